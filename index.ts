@@ -1,0 +1,11 @@
+import 'expo';
+import { AppRegistry, Platform } from 'react-native';
+
+import { name as appName } from './app.json';
+import App from './src/app/App';
+
+AppRegistry.registerComponent(appName, () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+}

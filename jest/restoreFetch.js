@@ -1,0 +1,7 @@
+// Runs after the preset's own setup files: put Node's fetch back.
+const saved = globalThis.__nodeFetch;
+if (saved) {
+  for (const [name, value] of Object.entries(saved)) {
+    if (value) globalThis[name] = value;
+  }
+}
