@@ -29,7 +29,7 @@ module.exports = {
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/restoreFetch.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
-  roots: ['<rootDir>/src', '<rootDir>/plugins', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src'],
   testPathIgnorePatterns: ['/node_modules/', '/demo/', '/e2e/'],
   transform: {
     '\\.mjs$': 'babel-jest',

@@ -1,0 +1,6 @@
+import type { NotificationsService } from './types';
+
+/** No push notifications reach a web build. */
+export const notifications: NotificationsService = {
+  register: () => () => undefined,
+};

@@ -1,0 +1,92 @@
+import * as Notifications from 'expo-notifications';
+
+import type * as Module from './index.native';
+
+type Listener<T> = (value: T) => void;
+
+const mockListeners = {
+  received: new Set<Listener<unknown>>(),
+  response: new Set<Listener<unknown>>(),
+};
+jest.mock('expo-notifications', () => ({
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  addNotificationReceivedListener: jest.fn((listener: Listener<unknown>) => {
+    mockListeners.received.add(listener);
+    return { remove: () => mockListeners.received.delete(listener) };
+  }),
+  addNotificationResponseReceivedListener: jest.fn((listener: Listener<unknown>) => {
+    mockListeners.response.add(listener);
+    return { remove: () => mockListeners.response.delete(listener) };
+  }),
+  getLastNotificationResponseAsync: jest.fn(),
+}));
+
+const { notifications } = jest.requireActual<typeof Module>('./index.native');
+const lastResponse = jest.mocked(Notifications.getLastNotificationResponseAsync);
+
+function notification(id: string, data: Record<string, unknown> | null) {
+  return { date: 1700000000, request: { identifier: id, content: { data } } };
+}
+function tap(
+  id: string,
+  data: Record<string, unknown> | null,
+  action = 'expo.modules.notifications.actions.DEFAULT',
+) {
+  return { actionIdentifier: action, notification: notification(id, data) };
+}
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  mockListeners.received.clear();
+  mockListeners.response.clear();
+  lastResponse.mockResolvedValue(null);
+});
+
+test('arrivals and taps both reach onNotification with the data record', async () => {
+  const seen: unknown[] = [];
+  const onAction = jest.fn();
+  notifications.register((n) => seen.push(n.data), onAction);
+  await flush();
+
+  mockListeners.received.forEach((l) => l(notification('a', { url: 'https://site.test/a' })));
+  mockListeners.response.forEach((l) => l(tap('b', { url: 'https://site.test/b' })));
+  mockListeners.received.forEach((l) => l(notification('c', {})));
+  mockListeners.received.forEach((l) => l(notification('d', null)));
+
+  expect(seen).toEqual([
+    { url: 'https://site.test/a' },
+    { url: 'https://site.test/b' },
+    null,
+    null,
+  ]);
+  expect(onAction).not.toHaveBeenCalled();
+});
+
+test('the tap that launched the app is reported once, even when the listener replays it', async () => {
+  const launch = tap('launch', { url: 'https://site.test/launch' });
+  lastResponse.mockResolvedValue(launch as unknown as Notifications.NotificationResponse);
+  const seen: unknown[] = [];
+  notifications.register((n) => seen.push(n.data), jest.fn());
+  mockListeners.response.forEach((l) => l(launch));
+  await flush();
+  expect(seen).toEqual([{ url: 'https://site.test/launch' }]);
+
+  // A later root of the same process registers again: the old launch tap is not repeated.
+  const again: unknown[] = [];
+  notifications.register((n) => again.push(n.data), jest.fn());
+  await flush();
+  expect(again).toEqual([]);
+});
+
+test('an action button goes to onAction; unsubscribing stops both callbacks', async () => {
+  const onNotification = jest.fn();
+  const onAction = jest.fn();
+  const stop = notifications.register(onNotification, onAction);
+  await flush();
+  mockListeners.response.forEach((l) => l(tap('e', { url: 'x' }, 'reply')));
+  expect(onAction).toHaveBeenCalledTimes(1);
+  expect(onNotification).not.toHaveBeenCalled();
+
+  stop();
+  expect(mockListeners.received.size + mockListeners.response.size).toBe(0);
+});

@@ -1,0 +1,22 @@
+import VersionCheck from 'react-native-version-check';
+
+import { listedVersion, type StoreVersionService } from './types';
+
+/** react-native-version-check reads the version from the app's Play-store listing page. */
+export const storeVersion: StoreVersionService = {
+  async lookupStoreVersion(packageId) {
+    let version: string | undefined;
+    try {
+      version = await VersionCheck.getLatestVersion({
+        provider: 'playStore',
+        packageName: packageId,
+        ignoreErrors: false,
+        forceUpdate: true,
+      });
+    } catch {
+      // The library rejects with plain objects that carry the whole listing page.
+      throw new Error('the store version lookup failed');
+    }
+    return listedVersion(version);
+  },
+};

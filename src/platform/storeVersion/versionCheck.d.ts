@@ -1,0 +1,17 @@
+// Types for react-native-version-check, which ships Flow types only (the parts used here).
+declare module 'react-native-version-check' {
+  type GetLatestVersionOptions = {
+    provider?: 'playStore' | 'appStore';
+    packageName?: string;
+    ignoreErrors?: boolean;
+    forceUpdate?: boolean;
+    fetchOptions?: RequestInit;
+  };
+
+  const VersionCheck: {
+    /** Resolves undefined instead of rejecting when `ignoreErrors` is left on. */
+    getLatestVersion(options?: GetLatestVersionOptions): Promise<string | undefined>;
+  };
+
+  export default VersionCheck;
+}

@@ -1,0 +1,9 @@
+import { ToastAndroid } from 'react-native';
+
+import type { ToastService } from './types';
+
+/** Android's own toasts, which the system queues and times. */
+export const toast: ToastService = {
+  showShort: (message) => ToastAndroid.show(message, ToastAndroid.SHORT),
+  showLong: (message) => ToastAndroid.show(message, ToastAndroid.LONG),
+};
