@@ -1,0 +1,46 @@
+import type { ComponentType } from 'react';
+
+import { ForgotPassword } from '../../screens/auth/ForgotPassword';
+import { Login } from '../../screens/auth/Login';
+import { Register } from '../../screens/auth/Register';
+import { Placeholder } from './Placeholder';
+
+/** The screen drawn for each route that is a screen (not a stack). */
+export const screens: Record<
+  | 'Login'
+  | 'Register'
+  | 'ForgotPassword'
+  | 'Courses'
+  | 'Interest'
+  | 'Overview'
+  | 'ContentScreen'
+  | 'Blogs'
+  | 'ViewMoreBlogs'
+  | 'BlogDetail'
+  | 'Search'
+  | 'Account'
+  | 'MyCourses'
+  | 'MyInterest'
+  | 'Wishlist'
+  | 'Bookmarks'
+  | 'ChangePassword',
+  ComponentType
+> = {
+  Login,
+  Register,
+  ForgotPassword,
+  Courses: Placeholder,
+  Interest: Placeholder,
+  Overview: Placeholder,
+  ContentScreen: Placeholder,
+  Blogs: Placeholder,
+  ViewMoreBlogs: Placeholder,
+  BlogDetail: Placeholder,
+  Search: Placeholder,
+  Account: Placeholder,
+  MyCourses: Placeholder,
+  MyInterest: Placeholder,
+  Wishlist: Placeholder,
+  Bookmarks: Placeholder,
+  ChangePassword: Placeholder,
+};

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+
+import { showErrorListAlert, showNetworkAlert } from '../../api/alerts';
+import { Endpoints } from '../../api/endpoints';
+import { errorsOf, isObject, request } from '../../api/request';
+import { useMounted } from '../../app/useMounted';
+import { Spinner } from '../../components/Spinner';
+import { alert } from '../../platform/alert';
+import { authStyles } from './authStyles';
+
+const banner = require('../../../assets/login-background.png') as number;
+
+export function ForgotPassword() {
+  const whileMounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [loader, setLoader] = useState(false);
+
+  const resetPassword = async () => {
+    setLoader(true);
+    const result = await request(Endpoints.forgot_password, {
+      accept: true,
+      form: [['email', email]],
+    });
+    whileMounted(() => setLoader(false));
+    const body = result.ok && isObject(result.body) ? result.body : undefined;
+    const detail = body?.detail;
+    const errors = errorsOf(body);
+    if (detail !== undefined && detail !== null) {
+      alert.show('', typeof detail === 'string' ? detail : JSON.stringify(detail));
+    } else if (errors) {
+      showErrorListAlert(errors);
+    } else {
+      showNetworkAlert();
+    }
+  };
+
+  if (loader) return <Spinner />;
+
+  return (
+    <ScrollView contentContainerStyle={styles.screen} keyboardShouldPersistTaps="handled">
+      <Image
+        source={banner}
+        style={styles.banner}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.heading} accessibilityRole="header">
+        Reset your Password
+      </Text>
+      <Text style={styles.line}>{"please enter your registered E-mail and we'll help"}</Text>
+      <Text style={styles.line}>you with this.</Text>
+      <Text style={styles.label}>{' Enter your e-mail '}</Text>
+      <TextInput
+        style={styles.input}
+        value={email}
+        onChangeText={setEmail}
+        accessibilityLabel="Enter your e-mail"
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+      />
+      <Pressable
+        accessibilityRole="button"
+        style={[authStyles.button, styles.button]}
+        onPress={() => void resetPassword()}
+      >
+        <Text style={authStyles.buttonText}>{' Reset Password '}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flexGrow: 1, backgroundColor: '#fff', paddingBottom: 32 },
+  banner: { width: '100%', height: 200 },
+  heading: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 24, color: '#222' },
+  line: { fontSize: 15, textAlign: 'center', color: '#555', marginTop: 4 },
+  label: { fontSize: 15, color: '#333', marginTop: 28, marginHorizontal: 28 },
+  input: {
+    marginHorizontal: 28,
+    marginTop: 8,
+    height: 46,
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    fontSize: 16,
+  },
+  button: { marginHorizontal: 28, marginTop: 24 },
+});
