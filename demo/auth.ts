@@ -1,0 +1,95 @@
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import { type AccountRow, type Db, accountById, nowIso } from './db';
+
+const SCRYPT_N = 16384;
+const SCRYPT_R = 8;
+const SCRYPT_P = 1;
+const KEY_LENGTH = 32;
+
+function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number) {
+  return new Promise<Buffer>((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, { N: n, r, p }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
+  });
+}
+
+function encodeHash(salt: Buffer, key: Buffer): string {
+  return [
+    'scrypt',
+    SCRYPT_N,
+    SCRYPT_R,
+    SCRYPT_P,
+    salt.toString('base64'),
+    key.toString('base64'),
+  ].join('$');
+}
+
+/** A stored form of the password: scrypt with a random salt, parameters kept beside it. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encodeHash(salt, await scryptAsync(password, salt, SCRYPT_N, SCRYPT_R, SCRYPT_P));
+}
+
+/** The same as hashPassword, for seeding the database before the servers start. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return encodeHash(
+    salt,
+    scryptSync(password, salt, KEY_LENGTH, { N: SCRYPT_N, r: SCRYPT_R, p: SCRYPT_P }),
+  );
+}
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  if (stored === null) return false;
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, saltText, keyText] = parts as [string, string, string, string, string, string];
+  const expected = Buffer.from(keyText, 'base64');
+  const actual = await scryptAsync(
+    password,
+    Buffer.from(saltText, 'base64'),
+    Number(n),
+    Number(r),
+    Number(p),
+  );
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/** A random secret of the given size, as hex. */
+export function randomKey(bytes = 20): string {
+  return randomBytes(bytes).toString('hex');
+}
+
+/** Secrets (tokens, tickets, codes) are stored only as their SHA-256 digest. */
+export function digest(secret: string): string {
+  return createHash('sha256').update(secret, 'utf8').digest('hex');
+}
+
+export function issueToken(db: Db, accountId: number): string {
+  const key = randomKey(20);
+  db.prepare('INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)').run(
+    digest(key),
+    accountId,
+    nowIso(),
+  );
+  return key;
+}
+
+export function accountForToken(db: Db, key: string): AccountRow | undefined {
+  const row = db
+    .prepare<[string], { account_id: number }>(
+      'SELECT account_id FROM tokens WHERE token_hash = ? AND revoked_at IS NULL',
+    )
+    .get(digest(key));
+  return row ? accountById(db, row.account_id) : undefined;
+}
+
+/** Revokes a token; answers whether it was a live one. */
+export function revokeToken(db: Db, key: string): boolean {
+  const info = db
+    .prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
+    .run(nowIso(), digest(key));
+  return info.changes > 0;
+}
