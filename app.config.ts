@@ -17,6 +17,10 @@ export const settingDefaults = {
   // Web build only: where the analytics bridge sends its calls, and the Google Sign-In stand-in.
   analytics_collector_url: 'http://127.0.0.1:4700/demo/analytics',
   google_signin_url: 'http://127.0.0.1:4700/demo/google',
+  // The analytics SDK's license code. Never write one here: set ZENQA_WEBENGAGE_LICENSE_CODE where
+  // the app is built. The Android build reads that variable itself, so the code never lands in the
+  // generated native project; empty means the SDK is not started.
+  webengage_license_code: '',
 };
 
 export type SettingName = keyof typeof settingDefaults;
@@ -30,9 +34,53 @@ export function resolveSettings(env: NodeJS.ProcessEnv = process.env): Record<Se
   return out;
 }
 
+/**
+ * The Play store's version code, derived from the one version text `expo.version` in app.json
+ * ("major.minor.patch"): major * 10000 + minor * 100 + patch, so 1.0.0 is 10000 and 1.2.3 is
+ * 10203. Each release raises it; minor and patch stay below 100.
+ */
+export function androidVersionCode(version: string): number {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!match) throw new Error(`expo.version must be "major.minor.patch", got "${version}"`);
+  const [major, minor, patch] = match.slice(1).map(Number) as [number, number, number];
+  const code = major * 10000 + minor * 100 + patch;
+  // 2100000000 is the largest version code the Play store accepts.
+  if (minor > 99 || patch > 99 || code < 1 || code > 2100000000) {
+    throw new Error(`expo.version ${version} gives no valid version code`);
+  }
+  return code;
+}
+
+/**
+ * The activity's orientation in the Android manifest stays unspecified (`default`): the course
+ * content and the post reader let the page turn with the device when the system's auto-rotate is
+ * on, and every other screen locks itself to portrait at run time through the orientation
+ * adapter. A manifest pinned to portrait would keep those two screens from ever turning.
+ */
+function manifestOrientation(orientation: ExpoConfig['orientation']): 'default' {
+  if (orientation !== undefined && orientation !== 'default') {
+    throw new Error(
+      `expo.orientation must be "default" (screens lock at run time), got "${orientation}"`,
+    );
+  }
+  return 'default';
+}
+
+/** Android: the store package id is the setting `store_package_id`; one version drives both codes. */
+function androidConfig(config: ConfigContext['config'], settings: Record<SettingName, string>) {
+  if (!config.version) throw new Error('expo.version is missing in app.json');
+  return {
+    ...config.android,
+    package: settings.store_package_id,
+    versionCode: androidVersionCode(config.version),
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: config.name ?? 'zenqa',
   slug: config.slug ?? 'zenqa',
+  orientation: manifestOrientation(config.orientation),
+  android: androidConfig(config, resolveSettings()),
   extra: { ...config.extra, settings: resolveSettings() },
 });

@@ -1,0 +1,616 @@
+/**
+ * Checks the Android project that `expo prebuild` generates from the app config and plugins.
+ *
+ * `npm run check:android` copies the project into a temporary folder (node_modules linked, not
+ * copied), runs `expo prebuild --platform android --no-install --clean` there offline, asserts on
+ * the generated files and removes the folder again. `--keep` leaves the folder for inspection.
+ *
+ * The asserting part (`checkAndroidProject`) takes a generated android folder and the values it
+ * must carry, so it can be run on any tree, a small hand-made one included.
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { androidVersionCode, resolveSettings, settingDefaults } from '../app.config';
+
+/** What the generated project must carry, taken from the app's own sources. */
+export interface AndroidExpectations {
+  /** The name index.ts registers the root component under (`name` in app.json). */
+  mainComponentName: string;
+  /** The label the launcher shows (`displayName` in app.json). */
+  appLabel: string;
+  /** The setting `store_package_id`. */
+  packageId: string;
+  versionName: string;
+  versionCode: number;
+  /** The setting `google_web_client_id`. */
+  googleWebClientId: string;
+  /** The resolved setting `webengage_license_code`; empty when none is given. */
+  webengageLicenseCode: string;
+  /** The default of that setting in app.config.ts, which must stay empty. */
+  webengageLicenseDefault: string;
+}
+
+export type CheckStatus = 'pass' | 'warn' | 'fail';
+
+export interface CheckResult {
+  name: string;
+  status: CheckStatus;
+  detail: string;
+}
+
+/** Android classes of the native libraries the app's adapters call, by the library's name. */
+export const REQUIRED_NATIVE_PACKAGES: Record<string, string> = {
+  'react-native-webengage': 'com.webengage.WebengagePackage',
+  '@react-native-google-signin/google-signin': 'com.reactnativegooglesignin.RNGoogleSigninPackage',
+  'react-native-orientation-locker': 'org.wonday.orientation.OrientationPackage',
+  'react-native-share': 'cl.json.RNSharePackage',
+  'react-native-webview': 'com.reactnativecommunity.webview.RNCWebViewPackage',
+};
+
+const LICENSE_VARIABLE = 'ZENQA_WEBENGAGE_LICENSE_CODE';
+/** Orientation values that leave the activity free to turn; anything else pins it. */
+const FREE_ORIENTATIONS = ['unspecified', 'user', 'sensor', 'fullSensor', 'fullUser'];
+const KEY_FILE = /\.(jks|keystore|p12|pfx|pem|p8|key)$/i;
+/** The Android SDK's public debug keystore that every generated project carries. */
+const DEBUG_KEYSTORE = 'app/debug.keystore';
+
+const LITERAL_PATTERNS: { what: string; pattern: RegExp }[] = [
+  { what: 'a license key passed as text', pattern: /setWebEngageKey\(\s*["']/g },
+  { what: 'a private key', pattern: /-----BEGIN [A-Z ]*PRIVATE KEY-----/g },
+  { what: 'a Google API key', pattern: /AIza[0-9A-Za-z_-]{35}/g },
+  {
+    what: 'a secret assigned as text',
+    pattern:
+      /\b[\w.]*(password|passwd|secret|token|license_?code|licen[cs]e_?key|api_?key)\s*[:=]\s*["'][^"'\s$]{4,}["']/gi,
+  },
+  {
+    what: 'a secret in a resource',
+    pattern: /<string name="[^"]*(password|secret|token|license|api_key)[^"]*">[^<]+<\/string>/gi,
+  },
+  {
+    what: 'a signing password as text',
+    pattern: /\b(storePassword|keyPassword)\s+["'][^"']*["']/g,
+  },
+];
+
+function read(file: string): string | null {
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+function listFiles(dir: string): string[] {
+  const out: string[] = [];
+  const walk = (current: string): void => {
+    for (const entry of fs.readdirSync(current, { withFileTypes: true })) {
+      const full = path.join(current, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.isFile()) out.push(full);
+    }
+  };
+  if (fs.existsSync(dir)) walk(dir);
+  return out;
+}
+
+function findFile(dir: string, name: string): string | null {
+  return listFiles(dir).find((file) => path.basename(file) === name) ?? null;
+}
+
+function result(name: string, problems: string[], passDetail: string): CheckResult {
+  return problems.length === 0
+    ? { name, status: 'pass', detail: passDetail }
+    : { name, status: 'fail', detail: problems.join('; ') };
+}
+
+/** The `<activity>` start tag of MainActivity in the manifest. */
+function mainActivityTag(manifest: string): string | null {
+  return (
+    /<activity\b[^>]*android:name="(\.|[\w.]+\.)MainActivity"[^>]*>/.exec(manifest)?.[0] ?? null
+  );
+}
+
+function attribute(tag: string, name: string): string | null {
+  return new RegExp(`android:${name}="([^"]*)"`).exec(tag)?.[1] ?? null;
+}
+
+/** The text between `name {` and its matching `}` (the first such block), or null. */
+function gradleBlock(src: string, name: string, from = 0): string | null {
+  const start = new RegExp(`\\b${name}\\s*\\{`, 'g');
+  start.lastIndex = from;
+  const match = start.exec(src);
+  if (!match) return null;
+  let depth = 0;
+  for (let i = match.index + match[0].length - 1; i < src.length; i++) {
+    if (src[i] === '{') depth++;
+    else if (src[i] === '}' && --depth === 0) return src.slice(match.index, i + 1);
+  }
+  return null;
+}
+
+function isBinary(bytes: Buffer): boolean {
+  return bytes.subarray(0, 8000).includes(0);
+}
+
+/**
+ * Looks for secrets in the generated tree: the license code itself when one is given, key files
+ * other than the public debug keystore, and text that spells out a key or a password. The debug
+ * signing block's 'android' is the public password of that debug keystore and is allowed.
+ */
+function scanForSecrets(androidDir: string, licenseCode: string): string[] {
+  const problems: string[] = [];
+  for (const file of listFiles(androidDir)) {
+    const rel = path.relative(androidDir, file).split(path.sep).join('/');
+    const bytes = fs.readFileSync(file);
+    if (licenseCode !== '' && bytes.includes(licenseCode)) {
+      problems.push(`${rel} contains the license code`);
+    }
+    if (KEY_FILE.test(rel) && rel !== DEBUG_KEYSTORE) problems.push(`${rel} is a key file`);
+    if (isBinary(bytes)) continue;
+    const text = bytes.toString('utf8');
+    const debugSigning = gradleBlock(gradleBlock(text, 'signingConfigs') ?? '', 'debug') ?? '';
+    const debugStart = debugSigning === '' ? -1 : text.indexOf(debugSigning);
+    for (const { what, pattern } of LITERAL_PATTERNS) {
+      for (const match of text.matchAll(pattern)) {
+        const inDebugSigning =
+          debugStart >= 0 &&
+          match.index >= debugStart &&
+          match.index < debugStart + debugSigning.length &&
+          /^\w+\s+'android'$/.test(match[0]);
+        if (!inDebugSigning) {
+          const line = text.slice(0, match.index).split('\n').length;
+          problems.push(`${rel}:${line} has ${what}`);
+        }
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * Asserts on a generated android folder. `linkedPackages` are the Android package classes that
+ * autolinking will build into the app. Returns every check with its status; a warning is not a
+ * failure.
+ */
+export function checkAndroidProject(
+  androidDir: string,
+  expected: AndroidExpectations,
+  linkedPackages: readonly string[],
+): CheckResult[] {
+  const javaDir = path.join(androidDir, 'app/src/main/java');
+  const activityFile = findFile(javaDir, 'MainActivity.kt');
+  const applicationFile = findFile(javaDir, 'MainApplication.kt');
+  const activity = activityFile ? (read(activityFile) ?? '') : '';
+  const application = applicationFile ? (read(applicationFile) ?? '') : '';
+  const gradle = read(path.join(androidDir, 'app/build.gradle')) ?? '';
+  const manifest = read(path.join(androidDir, 'app/src/main/AndroidManifest.xml')) ?? '';
+  const strings = read(path.join(androidDir, 'app/src/main/res/values/strings.xml')) ?? '';
+  const colors = read(path.join(androidDir, 'app/src/main/res/values/colors.xml')) ?? '';
+  const results: CheckResult[] = [];
+  const missing = (what: string, text: string): string[] =>
+    text === '' ? [`${what} not found`] : [];
+
+  // The native root component must be the one the JS registers, or the app starts blank.
+  {
+    const name = /fun getMainComponentName\(\)\s*:\s*String\s*=\s*"([^"]*)"/.exec(activity)?.[1];
+    const problems = missing('MainActivity.kt', activity);
+    if (activity !== '' && name !== expected.mainComponentName) {
+      problems.push(
+        `MainActivity.getMainComponentName() gives "${name ?? '(none)'}", the JS registers "${expected.mainComponentName}"`,
+      );
+    }
+    results.push(result('main component name', problems, `"${expected.mainComponentName}"`));
+  }
+
+  {
+    const label = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1];
+    const problems = missing('strings.xml', strings);
+    if (strings !== '' && label !== expected.appLabel) {
+      problems.push(`app_name is "${label ?? '(none)'}", expected "${expected.appLabel}"`);
+    }
+    if (!/<application\b[^>]*android:label="@string\/app_name"/.test(manifest)) {
+      problems.push('the manifest application does not use @string/app_name as its label');
+    }
+    results.push(result('app label', problems, `"${expected.appLabel}"`));
+  }
+
+  {
+    const id = /^\s*applicationId\s+['"]([^'"]+)['"]/m.exec(gradle)?.[1];
+    const problems = missing('app/build.gradle', gradle);
+    if (gradle !== '' && id !== expected.packageId) {
+      problems.push(
+        `applicationId is "${id ?? '(none)'}", the store package id is "${expected.packageId}"`,
+      );
+    }
+    results.push(result('store package id', problems, expected.packageId));
+  }
+
+  {
+    const name = /^\s*versionName\s+['"]([^'"]*)['"]/m.exec(gradle)?.[1];
+    const code = /^\s*versionCode\s+(\d+)/m.exec(gradle)?.[1];
+    const problems: string[] = [];
+    if (name !== expected.versionName) {
+      problems.push(
+        `versionName is "${name ?? '(none)'}", the app version is "${expected.versionName}"`,
+      );
+    }
+    if (code !== String(expected.versionCode)) {
+      problems.push(`versionCode is ${code ?? '(none)'}, expected ${expected.versionCode}`);
+    }
+    results.push(result('version', problems, `${expected.versionName} (${expected.versionCode})`));
+  }
+
+  // The course content and the post reader turn with the device; the other screens lock to
+  // portrait at run time. A pinned manifest orientation would stop the first two from turning.
+  {
+    const tag = mainActivityTag(manifest);
+    const problems: string[] = tag ? [] : ['MainActivity not found in the manifest'];
+    if (tag) {
+      const orientation = attribute(tag, 'screenOrientation');
+      if (orientation !== null && !FREE_ORIENTATIONS.includes(orientation)) {
+        problems.push(`MainActivity is pinned to screenOrientation="${orientation}"`);
+      }
+      const changes = (attribute(tag, 'configChanges') ?? '').split('|');
+      for (const needed of ['orientation', 'screenSize']) {
+        if (!changes.includes(needed)) problems.push(`configChanges lacks ${needed}`);
+      }
+    }
+    results.push(
+      result('orientation not pinned', problems, 'turns freely; screens lock at run time'),
+    );
+  }
+
+  {
+    const problems: string[] = [];
+    const hook =
+      /override fun onConfigurationChanged\(newConfig: Configuration\)\s*\{([\s\S]*?)\n\s*\}/.exec(
+        activity,
+      )?.[1] ?? '';
+    if (!/Intent\("onConfigurationChanged"\)/.test(hook) || !/sendBroadcast\(/.test(hook)) {
+      problems.push('MainActivity does not broadcast "onConfigurationChanged"');
+    }
+    if (
+      !/registerActivityLifecycleCallbacks\(OrientationActivityLifecycle\.getInstance\(\)\)/.test(
+        application,
+      )
+    ) {
+      problems.push('MainApplication does not register OrientationActivityLifecycle');
+    }
+    results.push(
+      result('orientation hooks', problems, 'configuration broadcast and lifecycle hooks'),
+    );
+  }
+
+  {
+    const problems: string[] = [];
+    const onCreate = /override fun onCreate\(\)\s*\{[\s\S]*?\n {2}\}/.exec(application)?.[0] ?? '';
+    if (!/WebengageBridge\.getInstance\(\)/.test(onCreate)) {
+      problems.push('MainApplication.onCreate does not create the webengageBridge instance');
+    }
+    if (!/setWebEngageKey\(BuildConfig\.WEBENGAGE_LICENSE_CODE\)/.test(onCreate)) {
+      problems.push('the SDK is not configured with BuildConfig.WEBENGAGE_LICENSE_CODE');
+    }
+    if (
+      !/registerActivityLifecycleCallbacks\(WebEngageActivityLifeCycleCallbacks\(this,/.test(
+        onCreate,
+      )
+    ) {
+      problems.push('the SDK is not started (WebEngageActivityLifeCycleCallbacks)');
+    }
+    if (!/buildConfigField\s+"String",\s*"WEBENGAGE_LICENSE_CODE"/.test(gradle)) {
+      problems.push('app/build.gradle defines no BuildConfig.WEBENGAGE_LICENSE_CODE');
+    }
+    if (!gradle.includes(`'${LICENSE_VARIABLE}'`)) {
+      problems.push(`app/build.gradle does not read ${LICENSE_VARIABLE}`);
+    }
+    results.push(
+      result('analytics SDK start', problems, `key read from ${LICENSE_VARIABLE} at build time`),
+    );
+  }
+
+  if (expected.webengageLicenseDefault !== '') {
+    results.push({
+      name: 'analytics license code',
+      status: 'fail',
+      detail:
+        'app.config.ts gives webengage_license_code a default: keys belong in the build environment',
+    });
+  } else if (expected.webengageLicenseCode === '') {
+    results.push({
+      name: 'analytics license code',
+      status: 'warn',
+      detail: `${LICENSE_VARIABLE} is not set: a build from here starts no analytics`,
+    });
+  } else {
+    results.push({
+      name: 'analytics license code',
+      status: 'pass',
+      detail: `given by ${LICENSE_VARIABLE}`,
+    });
+  }
+
+  {
+    const problems: string[] = [];
+    if (
+      !linkedPackages.includes(
+        REQUIRED_NATIVE_PACKAGES['@react-native-google-signin/google-signin'] ?? '',
+      )
+    ) {
+      problems.push('the Google Sign-In library is not autolinked');
+    }
+    if (!/^[\w-]+\.apps\.googleusercontent\.com$/.test(expected.googleWebClientId)) {
+      problems.push(
+        `google_web_client_id "${expected.googleWebClientId}" is not a Google OAuth client id`,
+      );
+    }
+    results.push(
+      result('Google Sign-In', problems, `linked; web client ${expected.googleWebClientId}`),
+    );
+  }
+
+  {
+    const absent = Object.entries(REQUIRED_NATIVE_PACKAGES)
+      .filter(([, cls]) => !linkedPackages.includes(cls))
+      .map(([library]) => `${library} is not autolinked`);
+    results.push(
+      result('native libraries linked', absent, Object.keys(REQUIRED_NATIVE_PACKAGES).join(', ')),
+    );
+  }
+
+  {
+    const problems: string[] = [];
+    if (!/android:name="expo\.modules\.notifications\.default_notification_color"/.test(manifest)) {
+      problems.push('the manifest has no default notification colour');
+    }
+    if (!/<color name="notification_icon_color">/.test(colors)) {
+      problems.push('colors.xml has no notification_icon_color');
+    }
+    results.push(result('notifications', problems, 'default notification colour set'));
+  }
+
+  {
+    const problems: string[] = [];
+    const buildTypes = gradleBlock(gradle, 'buildTypes') ?? '';
+    const release = gradleBlock(buildTypes, 'release') ?? '';
+    if (release === '') problems.push('app/build.gradle has no release build type');
+    else if (/^\s*signingConfig\s+signingConfigs\.debug\s*$/m.test(release)) {
+      problems.push('release builds are always signed with the debug key');
+    } else if (!/signingConfigs\.release/.test(release)) {
+      problems.push('release builds do not use the upload key');
+    }
+    if (!gradle.includes("'ZENQA_UPLOAD_STORE_FILE'")) {
+      problems.push('the upload key is not read from ZENQA_UPLOAD_STORE_FILE');
+    }
+    results.push(
+      result('release signing', problems, 'upload key from ZENQA_UPLOAD_* build values'),
+    );
+  }
+
+  {
+    const problems = scanForSecrets(androidDir, expected.webengageLicenseCode);
+    const scope =
+      expected.webengageLicenseCode === ''
+        ? 'literal patterns'
+        : 'license code and literal patterns';
+    results.push(result('no key or password literal', problems, `scanned for ${scope}`));
+  }
+
+  return results;
+}
+
+export function failedChecks(results: readonly CheckResult[]): string[] {
+  return results.filter((r) => r.status === 'fail').map((r) => r.name);
+}
+
+/**
+ * The values the generated project must carry, from app.json and the settings as prebuild resolves
+ * them: this process's environment with `extraEnv` on top (as `prebuildInCopy` passes it).
+ */
+export function expectationsFor(
+  projectRoot: string,
+  extraEnv: Record<string, string> = {},
+): AndroidExpectations {
+  const appJson = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8')) as {
+    name: string;
+    displayName: string;
+    expo: { version: string };
+  };
+  const settings = resolveSettings({ ...process.env, ...extraEnv });
+  return {
+    mainComponentName: appJson.name,
+    appLabel: appJson.displayName,
+    packageId: settings.store_package_id,
+    versionName: appJson.expo.version,
+    versionCode: androidVersionCode(appJson.expo.version),
+    googleWebClientId: settings.google_web_client_id,
+    webengageLicenseCode: settings.webengage_license_code,
+    webengageLicenseDefault: settingDefaults.webengage_license_code,
+  };
+}
+
+/** Top-level entries that are not copied: installed packages, build output, the demo platform. */
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  'dist',
+  '.expo',
+  'demo',
+  'data',
+  'android',
+  'ios',
+  '.tmp',
+  'web-build',
+]);
+
+export interface PrebuildRun {
+  workDir: string;
+  androidDir: string;
+  linkedPackages: string[];
+  dispose(): void;
+}
+
+export interface PrebuildOptions {
+  /** Extra environment for prebuild, e.g. a setting override. */
+  env?: Record<string, string>;
+  /** Changes the copy before prebuild runs (tests use it to break the config on purpose). */
+  prepare?: (workDir: string) => void;
+  timeoutMs?: number;
+}
+
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: NodeJS.ProcessEnv,
+  timeoutMs: number,
+) {
+  return new Promise<string>((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const timer = setTimeout(() => child.kill('SIGTERM'), timeoutMs);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) resolve(output);
+      else
+        reject(
+          new Error(
+            `${command} ${args.join(' ')} ended with ${signal ?? code}:\n${output.slice(-4000)}`,
+          ),
+        );
+    });
+  });
+}
+
+/** The Android package classes that autolinking builds into the app, as Gradle will ask for them. */
+async function linkedAndroidPackages(workDir: string, env: NodeJS.ProcessEnv, timeoutMs: number) {
+  const out = await run(
+    'node',
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'react-native-config',
+      '--json',
+      '--platform',
+      'android',
+    ],
+    workDir,
+    env,
+    timeoutMs,
+  );
+  const config = JSON.parse(out) as {
+    dependencies: Record<
+      string,
+      { platforms?: { android?: { packageImportPath?: string } | null } }
+    >;
+  };
+  return Object.values(config.dependencies)
+    .map(
+      (dep) => /^import\s+([\w.]+);?$/.exec(dep.platforms?.android?.packageImportPath ?? '')?.[1],
+    )
+    .filter((cls): cls is string => cls !== undefined);
+}
+
+/** Temporary folders not yet removed, so an interrupted run can still remove them. */
+const liveWorkDirs = new Set<string>();
+
+/** Copies the project into a temporary folder and runs prebuild there; `dispose` removes it. */
+export async function prebuildInCopy(
+  projectRoot: string,
+  options: PrebuildOptions = {},
+): Promise<PrebuildRun> {
+  const timeoutMs = options.timeoutMs ?? 180_000;
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zenqa-android-'));
+  liveWorkDirs.add(workDir);
+  const dispose = () => {
+    // Removes the symlink to node_modules, never what it points to.
+    fs.rmSync(workDir, { recursive: true, force: true });
+    liveWorkDirs.delete(workDir);
+  };
+  try {
+    for (const entry of fs.readdirSync(projectRoot)) {
+      if (NOT_COPIED.has(entry)) continue;
+      fs.cpSync(path.join(projectRoot, entry), path.join(workDir, entry), {
+        recursive: true,
+        filter: (src) => !src.split(path.sep).join('/').includes('/e2e/artifacts'),
+      });
+    }
+    fs.symlinkSync(
+      path.join(projectRoot, 'node_modules'),
+      path.join(workDir, 'node_modules'),
+      'dir',
+    );
+    options.prepare?.(workDir);
+    const env = {
+      ...process.env,
+      ...options.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    };
+    await run(
+      'npx',
+      ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
+      workDir,
+      env,
+      timeoutMs,
+    );
+    const linkedPackages = await linkedAndroidPackages(workDir, env, timeoutMs);
+    return { workDir, androidDir: path.join(workDir, 'android'), linkedPackages, dispose };
+  } catch (error) {
+    dispose();
+    throw error;
+  }
+}
+
+const MARK: Record<CheckStatus, string> = { pass: 'PASS', warn: 'WARN', fail: 'FAIL' };
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const keep = process.argv.includes('--keep');
+  const expected = expectationsFor(projectRoot);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      for (const dir of liveWorkDirs) fs.rmSync(dir, { recursive: true, force: true });
+      process.exit(130);
+    });
+  }
+  const prebuild = await prebuildInCopy(projectRoot);
+  let results: CheckResult[];
+  try {
+    results = checkAndroidProject(prebuild.androidDir, expected, prebuild.linkedPackages);
+  } finally {
+    if (!keep) prebuild.dispose();
+  }
+  for (const r of results) console.log(`${MARK[r.status]}  ${r.name}: ${r.detail}`);
+  const count = (status: CheckStatus) => results.filter((r) => r.status === status).length;
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (keep) console.log(`generated project kept in ${prebuild.workDir}`);
+  console.log(
+    `${count('pass')} passed, ${count('warn')} warnings, ${count('fail')} failed (${seconds} s)`,
+  );
+  return count('fail') === 0 ? 0 : 1;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
