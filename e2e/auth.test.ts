@@ -44,6 +44,8 @@ e2eTest('sign in, land on Courses, and stay signed in across a reload', async ({
   await coursesTab(page).waitFor();
   assert.equal(await coursesTab(page).getAttribute('aria-selected'), 'true');
 
+  // The record is written once the courses server has answered the sign-in.
+  await page.waitForFunction(() => localStorage.getItem('zenqa.secure.user_session') !== null);
   const sawForm = await watchForSignInForm(page);
   await page.reload();
   await coursesTab(page).waitFor();
@@ -116,4 +118,13 @@ e2eTest("a password reset request shows the server's detail", async ({ page }) =
   await page.getByLabel('Enter your e-mail').fill(DEMO.email);
   await page.getByRole('button', { name: 'Reset Password' }).click();
   await page.getByRole('alertdialog').getByText('Password reset e-mail has been sent.').waitFor();
+});
+
+e2eTest("the browser's Back leaves the reset screen for the sign-in screen", async ({ page }) => {
+  await page.goto(origins.app);
+  await page.getByText('Forgot Password ?', { exact: true }).click();
+  await page.getByText('Reset your Password').waitFor();
+  await page.goBack();
+  await page.getByText('Reset your Password').waitFor({ state: 'detached' });
+  await page.getByPlaceholder('Email or Username').waitFor();
 });

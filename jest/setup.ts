@@ -74,3 +74,13 @@ afterEach(() => {
     .requireActual<typeof import('../src/test/platformFakes')>('../src/test/platformFakes')
     .resetPlatformFakes();
 });
+
+// The stack's card transitions update Animated views from timers of their own; React reports
+// those as updates outside act(). They are the library's, not the app's: keep every other error.
+const consoleError = console.error.bind(console);
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  const [first, second] = args;
+  const text = typeof first === 'string' ? first : '';
+  if (text.includes('not wrapped in act') && String(second).startsWith('Animated(')) return;
+  consoleError(...args);
+});

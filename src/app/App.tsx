@@ -1,16 +1,29 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { backButton } from '../platform/backButton';
 import { PlatformHosts } from '../platform/hosts';
 import { notifications } from '../platform/notifications';
 import { splash } from '../platform/splash';
 import { AppStore } from './AppStore';
 import { RootNavigator } from './navigation/RootNavigator';
+import type { RootParams } from './navigation/routes';
 import { checkForUpdate, onNotification } from './startup';
+
+const navigation = createNavigationContainerRef<RootParams>();
+
+/** The browser's Back closes the top screen, as the back key does on a phone. */
+function goBackOnBrowserBack(): () => void {
+  return backButton.addListener(() => {
+    if (!navigation.isReady() || !navigation.canGoBack()) return false;
+    navigation.goBack();
+    return true;
+  });
+}
 
 /** The root: the store around the navigation graph, and the three start-up tasks. */
 export default function App() {
@@ -18,14 +31,19 @@ export default function App() {
     void splash.hide();
     const unsubscribe = notifications.register(onNotification, () => undefined);
     checkForUpdate();
-    return unsubscribe;
+    // On a phone the navigation takes the back key by itself.
+    const stopBack = Platform.OS === 'web' ? goBackOnBrowserBack() : undefined;
+    return () => {
+      unsubscribe();
+      stopBack?.();
+    };
   }, []);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={AppStore}>
-          <NavigationContainer>
+          <NavigationContainer ref={navigation}>
             <RootNavigator />
           </NavigationContainer>
           <PlatformHosts />
