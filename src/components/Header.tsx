@@ -1,0 +1,53 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Theme } from '../app/theme';
+
+type Props = {
+  title: string;
+  /** Draws a white back arrow that calls this. */
+  onBack?: () => void;
+  /** Drawn at the right end of the bar (e.g. a bookmark toggle). */
+  right?: ReactNode;
+  /** Replaces the title text (e.g. a search field). */
+  children?: ReactNode;
+};
+
+/** A screen's own header bar in the theme colour, with the status bar in the same colour. */
+export function Header({ title, onBack, right, children }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <StatusBar style="light" backgroundColor={Theme.statusBar_color} />
+      <View style={styles.row}>
+        {onBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onBack}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialCommunityIcons name="arrow-left" size={24} color="#fff" />
+          </Pressable>
+        ) : null}
+        {children ?? (
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        )}
+        {right}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Theme.main_theme_color },
+  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 12 },
+  back: { marginRight: 12, padding: 4 },
+  title: { flex: 1, color: '#fff', fontSize: 19, fontWeight: '600' },
+});
