@@ -21,7 +21,8 @@ export function Header({ title, onBack, right, children }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <StatusBar style="light" backgroundColor={Theme.statusBar_color} />
+      {/* Edge to edge: the bar draws under the status bar, which shows its colour. */}
+      <StatusBar style="light" />
       <View style={styles.row}>
         {onBack ? (
           <Pressable
@@ -46,7 +47,7 @@ export function Header({ title, onBack, right, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Theme.main_theme_color },
+  bar: { backgroundColor: Theme.statusBar_color },
   row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 12 },
   back: { marginRight: 12, padding: 4 },
   title: { flex: 1, color: '#fff', fontSize: 19, fontWeight: '600' },
