@@ -21,7 +21,7 @@ type Handler = (sent: Sent) => Reply | Promise<Reply>;
  */
 export function createBackend() {
   const sent: Sent[] = [];
-  const routes = new Map<string, Handler[]>();
+  const routes = new Map<string, { handlers: Handler[]; used: number }>();
   const key = (method: string, url: string) => `${method} ${url}`;
 
   const server = setupServer(
@@ -47,8 +47,8 @@ export function createBackend() {
         record.json = text ? (JSON.parse(text) as unknown) : undefined;
       }
       sent.push(record);
-      const queue = routes.get(key(request.method, request.url.split('?')[0]!));
-      const handler = queue && (queue.length > 1 ? queue.shift() : queue[0]);
+      const route = routes.get(key(request.method, request.url.split('?')[0]!));
+      const handler = route?.handlers[Math.min(route.used++, route.handlers.length - 1)];
       const reply = handler ? await handler(record) : 'network-error';
       if (reply === 'network-error') return HttpResponse.error();
       if (reply.text !== undefined)
@@ -59,12 +59,15 @@ export function createBackend() {
 
   return {
     sent,
-    /** Answers requests to this address (without query); the last arranged reply repeats. */
+    /**
+     * Answers requests to this address (without query): each arranged reply once, in order,
+     * and the last one again for every request after that.
+     */
     on(method: string, url: string, reply: Reply | Handler) {
       const handler: Handler = typeof reply === 'function' ? reply : () => reply;
-      const list = routes.get(key(method, url)) ?? [];
-      list.push(handler);
-      routes.set(key(method, url), list);
+      const route = routes.get(key(method, url)) ?? { handlers: [], used: 0 };
+      route.handlers.push(handler);
+      routes.set(key(method, url), route);
       return this;
     },
     to(url: string) {

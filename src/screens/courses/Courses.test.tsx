@@ -1,0 +1,210 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Endpoints, withSegment } from '../../api/endpoints';
+import { fakeAlert } from '../../platform/alert/fake';
+import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
+import { fakeOrientation } from '../../platform/orientation/fake';
+import { fakeShare } from '../../platform/share/fake';
+import { fakeToast } from '../../platform/toast/fake';
+import { setUpBackend } from '../../test/backend';
+import { renderApp, signInAs, signOutStore } from '../../test/renderApp';
+import { readCatalogue, retryDelay } from './Courses';
+
+const backend = setUpBackend();
+afterEach(signOutStore);
+
+const EMAIL = 'ann+x@x.org';
+const check = withSegment(Endpoints.check_user_interest, EMAIL);
+const catalogueUrl = withSegment(Endpoints.recomm_course, EMAIL);
+
+const course = (id: number, title: string) => ({
+  id,
+  course_title: title,
+  img: `/static/courses/c${id}.svg`,
+  return_to: `https://courses.example.org/c/${id}`,
+});
+
+const catalogue = (wishlisted: boolean[] = [false]) => ({
+  recommended_courses: [course(1, 'Go Basics'), course(2, 'SQL Joins')],
+  popular_courses: [course(3, 'Design 101')],
+  projects: [course(4, 'Build a Blog')],
+  recommended_wishlist: wishlisted,
+  popular_wishlist: [1],
+  project_wishlist: [0],
+});
+
+async function showCatalogue(answer: object = catalogue()) {
+  backend.on('GET', check, { json: { exists: 1 } });
+  backend.on('GET', catalogueUrl, { json: answer });
+  const utils = renderApp();
+  await screen.findByPlaceholderText('Email or Username');
+  signInAs(EMAIL, 'tok');
+  await screen.findByText('Go Basics');
+  return utils;
+}
+
+const card = (title: string) => screen.getByRole('button', { name: title });
+
+test('the interest check, then the three sections with their hearts', async () => {
+  await showCatalogue();
+  expect(fakeOrientation.locks).toEqual(['portrait']);
+  // The e-mail goes in as one path segment.
+  expect(backend.sent.map((s) => `${s.method} ${s.url}`)).toEqual([
+    `GET ${check}`,
+    `GET ${catalogueUrl}`,
+  ]);
+  expect(check.endsWith('/ann%2Bx%40x.org')).toBe(true);
+  for (const heading of ['Recommended Courses', 'Popular Courses', 'Project Courses']) {
+    expect(screen.getByText(heading)).toBeTruthy();
+  }
+  // A flag list shorter than its courses: the rest show an outline heart.
+  expect(within(card('Go Basics')).getByLabelText('Add to wishlist')).toBeTruthy();
+  expect(within(card('SQL Joins')).getByLabelText('Add to wishlist')).toBeTruthy();
+  expect(within(card('Design 101')).getByLabelText('Remove from wishlist')).toBeTruthy();
+  expect(within(card('Build a Blog')).getByLabelText('Add to wishlist')).toBeTruthy();
+});
+
+test.each([
+  ['lists missing', {}],
+  ['lists of the wrong type', { recommended_courses: 'x', popular_courses: null, projects: 3 }],
+])('a catalogue with %s shows the headings over empty rows', async (_name, answer) => {
+  backend.on('GET', check, { json: { exists: true } });
+  backend.on('GET', catalogueUrl, { json: answer });
+  renderApp();
+  await screen.findByPlaceholderText('Email or Username');
+  signInAs(EMAIL);
+  await screen.findByText('Project Courses');
+  expect(screen.queryAllByLabelText('Share course')).toEqual([]);
+});
+
+test('no interests: the interest selection opens, and again after going back without saving', async () => {
+  backend.on('GET', check, { json: { exists: 0 } });
+  const { navigation } = renderApp();
+  await screen.findByPlaceholderText('Email or Username');
+  signInAs(EMAIL, 'tok');
+  await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('Interest'));
+  expect(navigation.current?.getCurrentRoute()?.params).toEqual({ email: EMAIL, token: 'tok' });
+  act(() => navigation.current?.goBack());
+  await waitFor(() => expect(backend.to(check)).toHaveLength(2));
+  await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('Interest'));
+  expect(backend.to(catalogueUrl)).toEqual([]);
+});
+
+test('a failed interest check is repeated until one succeeds, without a message', async () => {
+  backend.on('GET', check, 'network-error');
+  backend.on('GET', check, { text: 'not json' });
+  backend.on('GET', check, { json: { exists: 1 } });
+  backend.on('GET', catalogueUrl, { json: catalogue() });
+  renderApp();
+  await screen.findByPlaceholderText('Email or Username');
+  signInAs(EMAIL);
+  expect(await screen.findByText('Go Basics', {}, { timeout: 5000 })).toBeTruthy();
+  expect(backend.to(check)).toHaveLength(3);
+  expect(fakeAlert.shown).toEqual([]);
+  expect([1, 2, 3, 5, 9].map(retryDelay)).toEqual([1000, 2000, 4000, 15000, 15000]);
+});
+
+test('a failed catalogue load: the network alert, the spinner stays', async () => {
+  backend.on('GET', check, { json: { exists: 1 } });
+  backend.on('GET', catalogueUrl, { status: 500, text: '<html>' });
+  renderApp();
+  await screen.findByPlaceholderText('Email or Username');
+  signInAs(EMAIL);
+  await waitFor(() =>
+    expect(fakeAlert.top).toMatchObject({
+      title: 'Network issue',
+      message: 'check your internet connection',
+    }),
+  );
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+});
+
+test('a card opens the overview after its event', async () => {
+  const { navigation } = await showCatalogue();
+  fireEvent.press(card('SQL Joins'));
+  expect(fakeAnalyticsBridge.events).toEqual([
+    { name: 'Click on course card', properties: { course_id: 2, course_title: 'SQL Joins' } },
+  ]);
+  await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('Overview'));
+  expect(navigation.current?.getCurrentRoute()?.params).toEqual({ course_id: 2, email: EMAIL });
+});
+
+test('an outline heart: event at once, toast on the answer, the heart fills with the reloaded catalogue', async () => {
+  await showCatalogue();
+  let answer: () => void = () => undefined;
+  backend.on(
+    'POST',
+    Endpoints.add_wishlist,
+    () => new Promise((resolve) => (answer = () => resolve({ json: { message: 'course added' } }))),
+  );
+  backend.on('GET', catalogueUrl, { json: catalogue([true]) });
+  fireEvent.press(within(card('Go Basics')).getByLabelText('Add to wishlist'));
+  expect(fakeAnalyticsBridge.events).toEqual([
+    { name: 'Course added to wishlist', properties: { course_id: 1, course_title: 'Go Basics' } },
+  ]);
+  await waitFor(() => expect(backend.to(Endpoints.add_wishlist)).toHaveLength(1));
+  expect(backend.to(Endpoints.add_wishlist)[0]).toMatchObject({
+    form: [
+      ['email', EMAIL],
+      ['course_id', '1'],
+    ],
+    headers: { accept: 'application/json' },
+  });
+  expect(fakeToast.shown).toEqual([]);
+  await act(async () => answer());
+  await waitFor(() =>
+    expect(fakeToast.shown).toEqual([{ message: 'Course added to wishlist', length: 'short' }]),
+  );
+  expect(await within(card('Go Basics')).findByLabelText('Remove from wishlist')).toBeTruthy();
+});
+
+test.each([
+  ['"course deleted" reloads and tells', { json: { message: 'course deleted' } }, true],
+  ['any other message changes nothing', { json: { message: 'not found' } }, false],
+  ['a failed request changes nothing', 'network-error' as const, false],
+])('a filled heart: %s', async (_name, reply, succeeds) => {
+  await showCatalogue();
+  backend.on('POST', Endpoints.delete_wishlist, reply);
+  backend.on('GET', catalogueUrl, { json: { ...catalogue(), popular_wishlist: [0] } });
+  fireEvent.press(within(card('Design 101')).getByLabelText('Remove from wishlist'));
+  expect(fakeAnalyticsBridge.events[0]?.name).toBe('Course removed from wishlist');
+  await waitFor(() => expect(backend.to(Endpoints.delete_wishlist)).toHaveLength(1));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(fakeToast.messages).toEqual(succeeds ? ['Course removed from wishlist'] : []);
+  expect(backend.to(catalogueUrl)).toHaveLength(succeeds ? 2 : 1);
+  expect(fakeAlert.shown).toEqual([]);
+});
+
+test.each([
+  [
+    'an app with a dotted identifier',
+    'com.whatsapp',
+    { course_title: 'Go Basics', medium: 'whatsapp', url: 'https://courses.example.org/c/1' },
+  ],
+  [
+    'an identifier without a dot',
+    'whatsapp',
+    { course_title: 'Go Basics', url: 'https://courses.example.org/c/1' },
+  ],
+  ['a dismissed sheet', null, undefined],
+])('sharing: %s', async (_name, chosen, properties) => {
+  await showCatalogue();
+  fakeShare.willChoose(chosen);
+  fireEvent.press(within(card('Go Basics')).getByLabelText('Share course'));
+  await act(async () => undefined);
+  expect(fakeShare.opened).toEqual([
+    {
+      title: 'Go Basics',
+      message: 'Learn this amazing course..',
+      url: 'https://courses.example.org/c/1',
+    },
+  ]);
+  expect(fakeAnalyticsBridge.events).toEqual(
+    properties ? [{ name: 'Course shared', properties }] : [],
+  );
+});
+
+test('wishlist flags: true or a non-zero number is set; anything else is unset', () => {
+  const { flags } = readCatalogue({ recommended_wishlist: [true, 1, 2, 0, false, '1', null] });
+  expect(flags.recommended_wishlist).toEqual([true, true, true, false, false, false, false]);
+});
