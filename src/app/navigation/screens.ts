@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ForgotPassword } from '../../screens/auth/ForgotPassword';
 import { Login } from '../../screens/auth/Login';
 import { Register } from '../../screens/auth/Register';
+import { Courses } from '../../screens/courses/Courses';
 import { Placeholder } from './Placeholder';
 
 /** The screen drawn for each route that is a screen (not a stack). */
@@ -29,7 +30,7 @@ export const screens: Record<
   Login,
   Register,
   ForgotPassword,
-  Courses: Placeholder,
+  Courses,
   Interest: Placeholder,
   Overview: Placeholder,
   ContentScreen: Placeholder,
