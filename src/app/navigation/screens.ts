@@ -4,6 +4,8 @@ import { ForgotPassword } from '../../screens/auth/ForgotPassword';
 import { Login } from '../../screens/auth/Login';
 import { Register } from '../../screens/auth/Register';
 import { Courses } from '../../screens/courses/Courses';
+import { Interest } from '../../screens/interests/Interest';
+import { MyInterest } from '../../screens/interests/MyInterest';
 import { Placeholder } from './Placeholder';
 
 /** The screen drawn for each route that is a screen (not a stack). */
@@ -31,7 +33,7 @@ export const screens: Record<
   Register,
   ForgotPassword,
   Courses,
-  Interest: Placeholder,
+  Interest,
   Overview: Placeholder,
   ContentScreen: Placeholder,
   Blogs: Placeholder,
@@ -40,7 +42,7 @@ export const screens: Record<
   Search: Placeholder,
   Account: Placeholder,
   MyCourses: Placeholder,
-  MyInterest: Placeholder,
+  MyInterest,
   Wishlist: Placeholder,
   Bookmarks: Placeholder,
   ChangePassword: Placeholder,

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Endpoints, withQuery, withSegment } from '../../api/endpoints';
+import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
+import { fakeToast } from '../../platform/toast/fake';
+import { setUpBackend } from '../../test/backend';
+import { renderApp, signInAs, signOutStore } from '../../test/renderApp';
+import { marksFor, selection } from './Category';
+
+const backend = setUpBackend();
+afterEach(signOutStore);
+
+const EMAIL = 'ann@x.org';
+const categoriesUrl = withQuery(Endpoints.get_all_categories, [
+  ['page', 1],
+  ['per_page', 140],
+]);
+const interestsUrl = withSegment(Endpoints.get_user_interest, EMAIL);
+const categories = [
+  { id: 1, title: 'Art' },
+  { id: 2, title: 'Biology' },
+  { id: 3, title: 'Chemistry' },
+  { id: 4, title: 'Design' },
+];
+const MESSAGE = 'You have to select at least 3 categories';
+
+const saveButton = () => screen.getByRole('button', { name: 'Save interests' });
+const tag = (title: string) => screen.getByRole('checkbox', { name: title });
+const buttonColour = () => {
+  const style = [saveButton().props.style].flat(3) as { backgroundColor?: string }[];
+  return style
+    .map((s) => s?.backgroundColor)
+    .filter(Boolean)
+    .pop();
+};
+
+/** Signs in a learner without interests: the catalogue sends them to the selection. */
+async function openSelection(interests: string[] = []) {
+  backend.on('GET', withSegment(Endpoints.check_user_interest, EMAIL), { json: { exists: 0 } });
+  backend.on('GET', Endpoints.get_all_categories, { json: { count: 4, results: categories } });
+  backend.on('GET', interestsUrl, { json: { data: interests, id: [] } });
+  const utils = renderApp();
+  await screen.findByPlaceholderText('Email or Username');
+  signInAs(EMAIL, 'tok-9');
+  await screen.findByText('Select your interests ');
+  await screen.findByRole('checkbox', { name: 'Art' });
+  return utils;
+}
+
+test('loads the categories with the route token, then marks the learner’s interests', async () => {
+  await openSelection(['Chemistry', 'art', 'Nothing']);
+  await waitFor(() => expect(tag('Chemistry')).toBeChecked());
+  expect(tag('Art')).not.toBeChecked();
+  const [list] = backend.to(Endpoints.get_all_categories);
+  expect(list?.url).toBe(categoriesUrl);
+  expect(list?.headers.authorization).toBe('Token tok-9');
+  expect(backend.to(interestsUrl)[0]?.headers.authorization).toBeUndefined();
+});
+
+test('the save button follows the running count; marks are saved in list order', async () => {
+  backend.on('POST', Endpoints.update_user_interest, { status: 500, text: 'oops' });
+  const { navigation } = await openSelection();
+  expect(buttonColour()).toBe('grey');
+  fireEvent.press(tag('Design'));
+  fireEvent.press(tag('Biology'));
+  fireEvent.press(saveButton());
+  expect(fakeToast.shown).toEqual([{ message: MESSAGE, length: 'long' }]);
+  fireEvent.press(tag('Art'));
+  expect(buttonColour()).toBe('#03417a');
+  fireEvent.press(tag('Art'));
+  expect(buttonColour()).toBe('grey');
+  fireEvent.press(tag('Art'));
+  fireEvent.press(saveButton());
+  expect(fakeAnalyticsBridge.events).toEqual([
+    { name: 'User selected interests first time', properties: { interests: 'Art,Biology,Design' } },
+  ]);
+  await waitFor(() => expect(backend.to(Endpoints.update_user_interest)).toHaveLength(1));
+  expect(backend.to(Endpoints.update_user_interest)[0]?.form).toEqual([
+    ['email', EMAIL],
+    ['skills', 'Art,Biology,Design'],
+    ['id_string', '1,2,4'],
+  ]);
+  // An error status still counts as saved: back to the catalogue, which checks again.
+  await waitFor(() =>
+    expect(backend.to(withSegment(Endpoints.check_user_interest, EMAIL))).toHaveLength(2),
+  );
+  expect(navigation.current?.getCurrentRoute()?.name).toBe('Interest');
+});
+
+test('a save without an answer keeps the screen and its marks', async () => {
+  backend.on('POST', Endpoints.update_user_interest, 'network-error');
+  const { navigation } = await openSelection(['Art', 'Biology', 'Chemistry']);
+  await waitFor(() => expect(tag('Art')).toBeChecked());
+  // Already three interests, but the button stays grey until the first tap; it saves anyway.
+  expect(buttonColour()).toBe('grey');
+  fireEvent.press(saveButton());
+  await waitFor(() => expect(backend.to(Endpoints.update_user_interest)).toHaveLength(1));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(navigation.current?.getCurrentRoute()?.name).toBe('Interest');
+  expect(tag('Chemistry')).toBeChecked();
+});
+
+test('while the categories load: the button takes taps and shows the toast', async () => {
+  backend.on('GET', withSegment(Endpoints.check_user_interest, EMAIL), { json: { exists: 0 } });
+  backend.on('GET', Endpoints.get_all_categories, { json: { results: [] } });
+  renderApp();
+  await screen.findByPlaceholderText('Email or Username');
+  signInAs(EMAIL);
+  await screen.findByText('Select your interests ');
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  fireEvent.press(saveButton());
+  expect(fakeToast.messages).toEqual([MESSAGE]);
+});
+
+test('matching and forming the save', () => {
+  expect(marksFor(categories, ['Design', 'biology', 7, 'Art'])).toEqual([true, false, false, true]);
+  expect(selection(categories, [false, true, true, false])).toEqual({
+    count: 2,
+    skills: 'Biology,Chemistry',
+    id_string: '2,3',
+  });
+});

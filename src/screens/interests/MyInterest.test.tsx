@@ -1,0 +1,63 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Endpoints, withSegment } from '../../api/endpoints';
+import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
+import { fakeToast } from '../../platform/toast/fake';
+import { setUpBackend } from '../../test/backend';
+import { renderApp, signInAs, signOutStore } from '../../test/renderApp';
+
+const backend = setUpBackend();
+afterEach(signOutStore);
+
+const EMAIL = 'ann@x.org';
+const categories = [
+  { id: 'a', title: 'Art' },
+  { id: 'b', title: 'Biology' },
+  { id: 'c', title: 'Chemistry' },
+];
+
+async function openEditing(interests: string[]) {
+  backend.on('GET', withSegment(Endpoints.check_user_interest, EMAIL), { json: { exists: 1 } });
+  backend.on('GET', withSegment(Endpoints.recomm_course, EMAIL), { json: {} });
+  backend.on('GET', Endpoints.get_all_categories, { json: { results: categories } });
+  backend.on('GET', withSegment(Endpoints.get_user_interest, EMAIL), { json: { data: interests } });
+  const utils = renderApp();
+  await screen.findByPlaceholderText('Email or Username');
+  signInAs(EMAIL, 'tok-2');
+  await screen.findByTestId('tab-Account');
+  act(() =>
+    utils.navigation.current?.navigate('Tab', {
+      screen: 'Account',
+      params: { screen: 'MyInterest' },
+    }),
+  );
+  await screen.findByText('My Interests ');
+  await screen.findByRole('checkbox', { name: 'Art' });
+  return utils;
+}
+
+test('an immediate save sends the same selection, goes back at once, then tracks', async () => {
+  backend.on('POST', Endpoints.update_user_interest, () => new Promise(() => undefined));
+  const { navigation } = await openEditing(['Art', 'Biology', 'Chemistry']);
+  await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Chemistry' })).toBeChecked());
+  expect(backend.to(Endpoints.get_all_categories)[0]?.headers.authorization).toBe('Token tok-2');
+  fireEvent.press(screen.getByRole('button', { name: 'Save interests' }));
+  expect(fakeAnalyticsBridge.events).toEqual([
+    { name: 'User updated interests', properties: { interests: 'Art,Biology,Chemistry' } },
+  ]);
+  await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('Account'));
+  expect(backend.to(Endpoints.update_user_interest)[0]?.form).toEqual([
+    ['email', EMAIL],
+    ['skills', 'Art,Biology,Chemistry'],
+    ['id_string', 'a,b,c'],
+  ]);
+});
+
+test('fewer than three marked: the toast, and the screen stays', async () => {
+  const { navigation } = await openEditing(['Art', 'Biology']);
+  await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Biology' })).toBeChecked());
+  fireEvent.press(screen.getByRole('button', { name: 'Save interests' }));
+  expect(fakeToast.messages).toEqual(['You have to select at least 3 categories']);
+  expect(backend.to(Endpoints.update_user_interest)).toEqual([]);
+  expect(navigation.current?.getCurrentRoute()?.name).toBe('MyInterest');
+});
