@@ -20,7 +20,7 @@ type Props = {
 export function Header({ title, onBack, right, children }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.statusArea, { paddingTop: insets.top }]}>
       {/* Edge to edge: the bar draws under the status bar, which shows its colour. */}
       <StatusBar style="light" />
       <View style={styles.row}>
@@ -47,8 +47,14 @@ export function Header({ title, onBack, right, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Theme.statusBar_color },
-  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 12 },
+  statusArea: { backgroundColor: Theme.statusBar_color },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 12,
+    backgroundColor: Theme.main_theme_color,
+  },
   back: { marginRight: 12, padding: 4 },
   title: { flex: 1, color: '#fff', fontSize: 19, fontWeight: '600' },
 });
