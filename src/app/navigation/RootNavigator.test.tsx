@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeSecureStorage } from '../../platform/secureStorage/fake';
+import { setUpBackend } from '../../test/backend';
 import { renderApp, signInAs, signOutStore } from '../../test/renderApp';
+
+// The tabs' first screens start loading at once; their requests go to the double, unanswered.
+setUpBackend();
 
 afterEach(signOutStore);
 
@@ -15,15 +19,20 @@ test('nobody signed in: the sign-in form, and no tab bar', async () => {
 
 test('a stored record opens the tab screen on the Courses tab without showing the form', async () => {
   fakeSecureStorage.seed('user_session', JSON.stringify({ token: 'tok', email: 'ann@x.org' }));
-  renderApp();
+  const { navigation } = renderApp();
   expect(await screen.findByTestId('tab-Courses')).toBeTruthy();
   expect(screen.queryByPlaceholderText('Email or Username')).toBeNull();
   expect(screen.getByTestId('tab-Courses')).toBeSelected();
   expect(screen.getByTestId('tab-Blogs')).not.toBeSelected();
-  // All three tabs are created at once: their first screens exist already.
-  expect(
-    screen.getAllByRole('header', { includeHiddenElements: true }).map((h) => h.props.children),
-  ).toEqual(expect.arrayContaining(['Courses', 'Blogs', 'Account']));
+  // All three tabs are created at once: each tab's stack exists already, at its first screen.
+  const tabState = navigation.current?.getRootState()?.routes[0]?.state;
+  expect(tabState?.routes.map((r) => [r.name, r.state?.routes.map((inner) => inner.name)])).toEqual(
+    [
+      ['Courses', ['Courses']],
+      ['Blogs', ['Blogs']],
+      ['Account', ['Account']],
+    ],
+  );
 });
 
 test('signing in and out switches the views; the next sign-in starts afresh on Courses', async () => {
