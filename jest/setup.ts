@@ -84,3 +84,24 @@ jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
   if (text.includes('not wrapped in act') && String(second).startsWith('Animated(')) return;
   consoleError(...args);
 });
+
+// App tests never reach a real server: a request to one of the configured servers that no
+// test double answers fails as if there were no network (a demo platform running on this
+// machine must not answer it).
+{
+  const { resolveSettings } = jest.requireActual('../app.config');
+  const settings = resolveSettings({}) as Record<string, string>;
+  const configured = new Set(
+    Object.values(settings)
+      .filter((value) => /^https?:\/\//.test(value))
+      .map((value) => new URL(value).origin),
+  );
+  const realFetch = globalThis.fetch;
+  globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' || input instanceof URL ? String(input) : input.url;
+    if (configured.has(new URL(url).origin)) {
+      return Promise.reject(new TypeError(`no test double answers ${new URL(url).origin}`));
+    }
+    return realFetch(input, init);
+  };
+}

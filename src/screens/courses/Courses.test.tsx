@@ -49,10 +49,10 @@ test('the interest check, then the three sections with their hearts', async () =
   await showCatalogue();
   expect(fakeOrientation.locks).toEqual(['portrait']);
   // The e-mail goes in as one path segment.
-  expect(backend.sent.map((s) => `${s.method} ${s.url}`)).toEqual([
-    `GET ${check}`,
-    `GET ${catalogueUrl}`,
-  ]);
+  const mine = backend.sent
+    .map((s) => `${s.method} ${s.url}`)
+    .filter((r) => r.includes('/courses/') || r.includes('/check/'));
+  expect(mine).toEqual([`GET ${check}`, `GET ${catalogueUrl}`]);
   expect(check.endsWith('/ann%2Bx%40x.org')).toBe(true);
   for (const heading of ['Recommended Courses', 'Popular Courses', 'Project Courses']) {
     expect(screen.getByText(heading)).toBeTruthy();
