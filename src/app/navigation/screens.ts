@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Account } from '../../screens/account/Account';
+import { ChangePassword } from '../../screens/account/ChangePassword';
 import { ForgotPassword } from '../../screens/auth/ForgotPassword';
 import { Login } from '../../screens/auth/Login';
 import { Register } from '../../screens/auth/Register';
@@ -40,10 +42,10 @@ export const screens: Record<
   ViewMoreBlogs: Placeholder,
   BlogDetail: Placeholder,
   Search: Placeholder,
-  Account: Placeholder,
+  Account,
   MyCourses: Placeholder,
   MyInterest,
   Wishlist: Placeholder,
   Bookmarks: Placeholder,
-  ChangePassword: Placeholder,
+  ChangePassword,
 };

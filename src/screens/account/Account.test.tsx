@@ -1,0 +1,431 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { Endpoints, privacyPolicyUrl, termsUrl } from '../../api/endpoints';
+import { storeListingUrl } from '../../api/settings';
+import { AppStore } from '../../app/AppStore';
+import { readUserSession } from '../../app/UserSession';
+import { fakeAlert } from '../../platform/alert/fake';
+import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
+import { fakeAppVersion } from '../../platform/appVersion/fake';
+import { platformCalls } from '../../platform/fakeCallLog';
+import { fakeGoogleSignIn } from '../../platform/googleSignIn/fake';
+import { fakeLinking } from '../../platform/linking/fake';
+import { fakeSecureStorage } from '../../platform/secureStorage/fake';
+import { fakeShare } from '../../platform/share/fake';
+import { fakeToast } from '../../platform/toast/fake';
+import { setUpBackend } from '../../test/backend';
+import { renderApp, signInAs, signOutStore } from '../../test/renderApp';
+import { ANN, arrangeCoursesTab, NETWORK, openAccount, storedRecord } from './testKit';
+
+const backend = setUpBackend();
+afterEach(signOutStore);
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const sheetShows = () => screen.queryByText('Give your feedback') !== null;
+
+describe('profile', () => {
+  test('name, e-mail and installed version; Google Sign-In configured as for sign-in', async () => {
+    fakeAppVersion.set('2.4.1');
+    await openAccount(backend);
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
+    expect(screen.getByText(' ann@x.org')).toBeTruthy();
+    expect(screen.getByText('App Version 2.4.1')).toBeTruthy();
+    const config = {
+      webClientId: 'zenqa-demo-web-client.apps.googleusercontent.com',
+      offlineAccess: true,
+      scopes: [],
+    };
+    // Once by the sign-in screen, once by this screen.
+    expect(fakeGoogleSignIn.configs).toEqual([config, config]);
+  });
+
+  test('every return to the screen reads the stored record again', async () => {
+    await openAccount(backend);
+    fakeSecureStorage.seed('user_session', JSON.stringify({ ...ANN, name: 'Ann Smith' }));
+    press('Change Password');
+    await screen.findByPlaceholderText('New Password');
+    press('Back');
+    expect(await screen.findByText('Ann Smith')).toBeTruthy();
+
+    fakeSecureStorage.seed('user_session', JSON.stringify({ ...ANN, email: 'ann@y.org' }));
+    fireEvent.press(screen.getByTestId('tab-Courses'));
+    fireEvent.press(screen.getByTestId('tab-Account'));
+    expect(await screen.findByText(' ann@y.org')).toBeTruthy();
+  });
+
+  test('a record that cannot be read leaves the profile as it was', async () => {
+    await openAccount(backend);
+    fakeSecureStorage.failNext('getItem');
+    fireEvent.press(screen.getByTestId('tab-Courses'));
+    fireEvent.press(screen.getByTestId('tab-Account'));
+    await waitFor(() =>
+      expect(fakeSecureStorage.calls.filter((c) => c.operation === 'getItem')).toHaveLength(3),
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
+    expect(screen.getByText(' ann@x.org')).toBeTruthy();
+  });
+
+  test('no stored record: empty name and e-mail, and feedback goes out without a token', async () => {
+    arrangeCoursesTab(backend, 'ann@x.org');
+    backend.on('POST', Endpoints.feedback, { status: 401, json: { errors: [] } });
+    renderApp();
+    await screen.findByPlaceholderText('Email or Username');
+    signInAs('ann@x.org', 'tok-in-memory');
+    fireEvent.press(await screen.findByTestId('tab-Account'));
+    expect(await screen.findByText('App Version 1.0.0')).toBeTruthy();
+    expect(screen.queryByText(/ann@x\.org/)).toBeNull();
+    await openSheet();
+    press('Submit');
+    await waitFor(() => expect(backend.to(Endpoints.feedback)).toHaveLength(1));
+    const [sent] = backend.to(Endpoints.feedback);
+    expect(sent?.json).toEqual({ name: '', email: '', comment: '', source: 'android' });
+    // "Token " with nothing after it; the HTTP layer drops the trailing blank.
+    expect(sent?.headers.authorization).toBe('Token');
+  });
+});
+
+describe('menu', () => {
+  test.each([
+    ['My Courses', 'MyCourses', 'User opened My Courses'],
+    ['My Interest', 'MyInterest', 'User opened My Interest'],
+    ['Wishlist', 'Wishlist', 'User opened Wishlist'],
+    ['Bookmarks', 'Bookmarks', 'User opened Bookmarks'],
+    ['Change Password', 'ChangePassword', 'User clicked change password'],
+  ])('"%s" opens %s and reports "%s"', async (row, route, event) => {
+    const { navigation } = await openAccount(backend);
+    press(row);
+    await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe(route));
+    expect(fakeAnalyticsBridge.events).toEqual([{ name: event }]);
+  });
+
+  test('eight rows in order, each a button named by its text', async () => {
+    await openAccount(backend);
+    const rows = [
+      'My Courses',
+      'My Interest',
+      'Wishlist',
+      'Bookmarks',
+      'Share the app',
+      'Rate us',
+      'Change Password',
+      'Logout',
+    ];
+    const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    expect(buttons.filter((label) => rows.includes(label))).toEqual(rows);
+  });
+});
+
+describe('share the app', () => {
+  test.each([
+    ['an app the sheet names', 'com.whatsapp', 'whatsapp'],
+    ['an identifier of three pieces', 'org.telegram.messenger', 'telegram'],
+    ['a sheet that names no app', null, undefined],
+  ])('%s', async (_name, chosen, medium) => {
+    fakeShare.willChoose(chosen);
+    await openAccount(backend);
+    press('Share the app');
+    await waitFor(() => expect(fakeShare.opened).toEqual([{ url: storeListingUrl }]));
+    await act(async () => undefined);
+    expect(fakeAnalyticsBridge.events).toEqual(
+      medium === undefined ? [] : [{ name: 'User shared the app', properties: { medium } }],
+    );
+  });
+
+  test('a sheet that cannot be shown changes nothing', async () => {
+    fakeShare.failNext();
+    await openAccount(backend);
+    press('Share the app');
+    await act(async () => undefined);
+    expect(fakeAnalyticsBridge.events).toEqual([]);
+    expect(fakeAlert.shown).toEqual([]);
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
+  });
+});
+
+describe('rate us', () => {
+  test('an alert that only its two buttons close', async () => {
+    await openAccount(backend);
+    press('Rate us');
+    expect(fakeAlert.top).toMatchObject({
+      title: 'Rate us',
+      message: 'Would you like to rate us on playstore?',
+      options: { cancelable: false },
+    });
+    expect(fakeAlert.top?.buttons.map(({ text, style }) => ({ text, style }))).toEqual([
+      { text: 'Go', style: undefined },
+      { text: 'No', style: 'cancel' },
+    ]);
+    expect(fakeAlert.dismiss()).toBe(false);
+    expect(fakeAlert.open).toHaveLength(1);
+    expect(sheetShows()).toBe(false);
+  });
+
+  test('"Go" reports the rating and opens the store listing; no feedback sheet', async () => {
+    await openAccount(backend);
+    press('Rate us');
+    act(() => fakeAlert.press('Go'));
+    expect(fakeAnalyticsBridge.events).toEqual([
+      { name: 'Rate the app', properties: { message: 'user rate the app on playstore' } },
+    ]);
+    expect(fakeLinking.opened).toEqual([storeListingUrl]);
+    expect(sheetShows()).toBe(false);
+  });
+
+  test('"No" opens the feedback sheet', async () => {
+    await openAccount(backend);
+    expect(sheetShows()).toBe(false);
+    await openSheet();
+    expect(
+      screen.getByText(
+        'Help us make the app better for you. Let us know what should be the improvements. We will try for best. ',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByPlaceholderText('Leave your comment')).toBeTruthy();
+    expect(fakeAnalyticsBridge.events).toEqual([]);
+    expect(fakeLinking.opened).toEqual([]);
+  });
+});
+
+async function openSheet() {
+  press('Rate us');
+  act(() => fakeAlert.press('No'));
+  await screen.findByText('Give your feedback');
+}
+
+describe('feedback', () => {
+  test.each([
+    ['201 with a JSON body', { status: 201, json: { id: 1, detail: 'Thank you' } }, 'More videos'],
+    ['200 with a body that is not JSON', { status: 200, text: 'ok' }, 'More videos'],
+    ['an empty comment, sent all the same', { status: 201, json: {} }, ''],
+  ])('success, %s: sheet closed, toast, event, comment cleared', async (_n, reply, comment) => {
+    backend.on('POST', Endpoints.feedback, reply);
+    await openAccount(backend);
+    await openSheet();
+    if (comment) fireEvent.changeText(screen.getByPlaceholderText('Leave your comment'), comment);
+    press('Submit');
+    await waitFor(() => expect(sheetShows()).toBe(false));
+
+    expect(backend.to(Endpoints.feedback)).toHaveLength(1);
+    const [sent] = backend.to(Endpoints.feedback);
+    expect(sent).toMatchObject({
+      method: 'POST',
+      headers: {
+        accept: 'application/json',
+        authorization: 'Token tok-ann',
+        'content-type': 'application/json',
+      },
+    });
+    expect(JSON.stringify(sent?.json)).toBe(
+      JSON.stringify({ name: 'Ann Lee', email: 'ann@x.org', comment, source: 'android' }),
+    );
+    expect(fakeToast.shown).toEqual([{ message: 'Thanks for your feedback', length: 'short' }]);
+    expect(fakeAnalyticsBridge.events).toEqual([
+      {
+        name: 'User gave the feedback',
+        properties: { name: 'Ann Lee', email: 'ann@x.org', comment },
+      },
+    ]);
+    await openSheet();
+    expect(screen.getByPlaceholderText('Leave your comment').props.value).toBe('');
+  });
+
+  test.each([
+    ['an error status', { status: 400, json: { errors: [{ message: 'bad' }] } }],
+    ['a server error', { status: 500, text: '<h1>500</h1>' }],
+    ['no answer', 'network-error' as const],
+  ])('failure, %s: the sheet closes, the comment is gone, nothing shown', async (_n, reply) => {
+    backend.on('POST', Endpoints.feedback, reply);
+    await openAccount(backend);
+    await openSheet();
+    fireEvent.changeText(screen.getByPlaceholderText('Leave your comment'), 'Dark mode');
+    press('Submit');
+    await waitFor(() => expect(sheetShows()).toBe(false));
+    expect(backend.to(Endpoints.feedback)).toHaveLength(1);
+    expect(fakeToast.shown).toEqual([]);
+    expect(fakeAlert.open).toEqual([]);
+    expect(fakeAnalyticsBridge.events).toEqual([]);
+    await openSheet();
+    expect(screen.getByPlaceholderText('Leave your comment').props.value).toBe('');
+  });
+
+  test('"Cancel" closes the sheet, sends nothing and keeps the comment', async () => {
+    await openAccount(backend);
+    await openSheet();
+    fireEvent.changeText(screen.getByPlaceholderText('Leave your comment'), 'half a thought');
+    press('Cancel');
+    expect(sheetShows()).toBe(false);
+    await openSheet();
+    expect(screen.getByDisplayValue('half a thought')).toBeTruthy();
+    expect(backend.to(Endpoints.feedback)).toEqual([]);
+  });
+
+  test('the back key does not close the sheet; it stays open while its request runs', async () => {
+    let answer: () => void = () => undefined;
+    backend.on(
+      'POST',
+      Endpoints.feedback,
+      () => new Promise((resolve) => (answer = () => resolve({ status: 201, json: {} }))),
+    );
+    await openAccount(backend);
+    await openSheet();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(sheetShows()).toBe(true);
+    press('Submit');
+    await waitFor(() => expect(backend.to(Endpoints.feedback)).toHaveLength(1));
+    expect(sheetShows()).toBe(true);
+    await act(async () => answer());
+    await waitFor(() => expect(sheetShows()).toBe(false));
+  });
+});
+
+describe('legal pages', () => {
+  test.each([
+    ['Privacy Policy', privacyPolicyUrl, false],
+    ['Terms & Conditions', termsUrl, true],
+  ])('"%s" hands %s to the system (a refusal is let go)', async (text, url, refused) => {
+    if (refused) fakeLinking.failNext();
+    await openAccount(backend);
+    fireEvent.press(screen.getByRole('link', { name: text }));
+    await act(async () => undefined);
+    expect(fakeLinking.opened).toEqual([url]);
+    expect(fakeAlert.shown).toEqual([]);
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
+  });
+});
+
+describe('sign-out', () => {
+  test.each([
+    ['200', { json: { detail: 'Successfully logged out.' } }, 'Successfully logged out.'],
+    ['an error status with a detail', { status: 401, json: { detail: 'Bye' } }, 'Bye'],
+  ])(
+    'completed (%s): record removed before the slice empties, sign-in form, detail shown',
+    async (_n, reply, detail) => {
+      let answer: () => void = () => undefined;
+      backend.on(
+        'POST',
+        Endpoints.logout,
+        () => new Promise((resolve) => (answer = () => resolve(reply))),
+      );
+      await openAccount(backend);
+      // A read issued the moment the slice empties must already find the record gone.
+      let readAtSignOut: ReturnType<typeof readUserSession> | undefined;
+      const unsubscribe = AppStore.subscribe(() => {
+        if (AppStore.getState().drawer.email === '' && !readAtSignOut)
+          readAtSignOut = readUserSession();
+      });
+
+      press('Logout');
+      // The spinner alone while the chain runs; the analytics user is already logged out.
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText('Ann Lee')).toBeNull();
+      expect(fakeAnalyticsBridge.calls).toEqual([{ call: 'logout' }]);
+      await waitFor(() => expect(backend.to(Endpoints.logout)).toHaveLength(1));
+      const [sent] = backend.to(Endpoints.logout);
+      expect(sent?.method).toBe('POST');
+      expect(sent?.credentials).toBe('omit');
+      expect(sent?.headers.authorization).toBeUndefined();
+      expect(sent?.headers.cookie).toBeUndefined();
+      expect(sent?.headers['content-type']).toBeUndefined();
+      expect(sent?.form).toBeUndefined();
+      expect(sent?.json).toBeUndefined();
+
+      await act(async () => answer());
+      expect(await screen.findByPlaceholderText('Email or Username')).toBeTruthy();
+      unsubscribe();
+      expect(await readAtSignOut).toBeNull();
+      expect(storedRecord()).toBeNull();
+      expect(AppStore.getState().drawer).toEqual({ email: '', token: '' });
+      expect(fakeAlert.top).toMatchObject({ title: '', message: detail });
+      expect(fakeGoogleSignIn.calls).toEqual(['isSignedIn']);
+      expect(screen.queryByTestId('tab-Account')).toBeNull();
+    },
+  );
+
+  test('a slow removal: the sign-in screen waits for it and finds no record', async () => {
+    backend.on('POST', Endpoints.logout, { json: { detail: 'Successfully logged out.' } });
+    await openAccount(backend);
+    const removal = fakeSecureStorage.holdNext('deleteItem');
+    press('Logout');
+    await waitFor(() => expect(fakeAlert.top?.message).toBe('Successfully logged out.'));
+    // The slice is empty and the sign-in screen is shown, its read queued behind the removal.
+    expect(AppStore.getState().drawer.email).toBe('');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByTestId('tab-Account')).toBeNull();
+    await act(async () => removal.release());
+    expect(await screen.findByPlaceholderText('Email or Username')).toBeTruthy();
+    expect(storedRecord()).toBeNull();
+    expect(AppStore.getState().drawer.email).toBe('');
+  });
+
+  test('a signed-in Google account is revoked and signed out before the request', async () => {
+    let googleCallsAtRequest: readonly string[] = [];
+    backend.on('POST', Endpoints.logout, () => {
+      googleCallsAtRequest = [...fakeGoogleSignIn.calls];
+      return { json: { detail: 'Successfully logged out.' } };
+    });
+    await openAccount(backend);
+    fakeGoogleSignIn.setSignedIn(true);
+    press('Logout');
+    expect(await screen.findByPlaceholderText('Email or Username')).toBeTruthy();
+    expect(googleCallsAtRequest).toEqual(['isSignedIn', 'revokeAccess', 'signOut']);
+    expect(fakeGoogleSignIn.signedIn).toBe(false);
+    // The analytics logout does not wait for the Google check's answer.
+    const calls = platformCalls();
+    expect(calls.indexOf('analyticsBridge.logout')).toBeLessThan(
+      calls.indexOf('googleSignIn.revokeAccess'),
+    );
+  });
+
+  test.each([
+    ['revoking', 'revokeAccess' as const],
+    ['signing out', 'signOut' as const],
+  ])(
+    '%s the Google account fails: spinner gone, nothing sent, cleared or shown',
+    async (_n, step) => {
+      await openAccount(backend);
+      fakeGoogleSignIn.setSignedIn(true);
+      fakeGoogleSignIn.failNext(step);
+      press('Logout');
+      expect(await screen.findByText('Ann Lee')).toBeTruthy();
+      await act(async () => undefined);
+      expect(backend.to(Endpoints.logout)).toEqual([]);
+      expect(fakeAlert.shown).toEqual([]);
+      expect(AppStore.getState().drawer.email).toBe('ann@x.org');
+      expect(storedRecord()).toEqual(ANN);
+      expect(fakeAnalyticsBridge.calls).toEqual([{ call: 'logout' }]);
+    },
+  );
+
+  test.each([
+    [
+      'no detail',
+      { json: { message: 'x' } },
+      { title: 'Some error ocurred in logout', message: '' },
+    ],
+    [
+      'a null detail',
+      { json: { detail: null } },
+      { title: 'Some error ocurred in logout', message: '' },
+    ],
+    [
+      'errors under an error status',
+      { status: 401, json: { errors: [{ message: 'Invalid token.' }] } },
+      { title: 'Some error ocurred in logout', message: '' },
+    ],
+    ['a body that is not JSON', { status: 502, text: '<h1>502</h1>' }, NETWORK],
+    ['no answer', 'network-error' as const, NETWORK],
+  ])('%s: the alert, and the learner stays signed in', async (_n, reply, shown) => {
+    backend.on('POST', Endpoints.logout, reply);
+    await openAccount(backend);
+    press('Logout');
+    await waitFor(() => expect(fakeAlert.top).toMatchObject(shown));
+    expect(fakeAlert.shown).toHaveLength(1);
+    expect(await screen.findByText('Ann Lee')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    expect(AppStore.getState().drawer).toEqual({ email: 'ann@x.org', token: 'tok-ann' });
+    expect(storedRecord()).toEqual(ANN);
+    expect(fakeAnalyticsBridge.calls).toEqual([{ call: 'logout' }]);
+  });
+});

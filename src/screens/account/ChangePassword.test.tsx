@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Endpoints } from '../../api/endpoints';
+import { fakeAlert } from '../../platform/alert/fake';
+import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
+import { fakeSecureStorage } from '../../platform/secureStorage/fake';
+import { setUpBackend } from '../../test/backend';
+import { renderApp, signInAs, signOutStore } from '../../test/renderApp';
+import { ANN, arrangeCoursesTab, NETWORK, openAccount, storedRecord } from './testKit';
+
+const backend = setUpBackend();
+afterEach(signOutStore);
+
+const first = () => screen.getByPlaceholderText('New Password');
+const second = () => screen.getByPlaceholderText('Confirm New Password');
+const update = () => fireEvent.press(screen.getByRole('button', { name: 'Update Password' }));
+
+async function openChangePassword() {
+  const utils = await openAccount(backend);
+  fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+  await screen.findByPlaceholderText('New Password');
+  return utils;
+}
+
+function type(one: string, two: string) {
+  fireEvent.changeText(first(), one);
+  fireEvent.changeText(second(), two);
+}
+
+test('the header: title and a back arrow to the Account screen', async () => {
+  const { navigation } = await openChangePassword();
+  expect(screen.getByRole('header', { name: 'Change Password' })).toBeTruthy();
+  expect(first().props.secureTextEntry).toBe(true);
+  expect(second().props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('Account'));
+});
+
+test.each([
+  ['both fields empty', '', '', "Password field can't be blank"],
+  ['the second empty', 'secret-99', '', "Password field can't be blank"],
+  ['the first empty', '', 'secret-99', "Password field can't be blank"],
+  ['the two differ', 'secret-99', 'secret-98', 'Password must be same'],
+])('%s: one alert, nothing sent, the form as typed', async (_n, one, two, message) => {
+  await openChangePassword();
+  type(one, two);
+  update();
+  expect(fakeAlert.shown).toEqual([expect.objectContaining({ title: '', message })]);
+  expect(backend.to(Endpoints.password_change)).toEqual([]);
+  expect(first().props.value).toBe(one);
+  expect(second().props.value).toBe(two);
+});
+
+test.each([
+  ['200 with a detail', { json: { detail: 'New password has been saved.' } }, 'new pass 7'],
+  ['an error status with a detail', { status: 400, json: { detail: 'ok' } }, 'new pass 7'],
+  ['a password of blanks only', { json: { detail: 'saved' } }, '   '],
+])('changed (%s): congratulations, back to Account, event', async (_n, reply, password) => {
+  let answer: () => void = () => undefined;
+  backend.on(
+    'POST',
+    Endpoints.password_change,
+    () => new Promise((resolve) => (answer = () => resolve(reply))),
+  );
+  const { navigation } = await openChangePassword();
+  type(password, password);
+  update();
+  // The spinner alone, in place of the header and the form.
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.queryByPlaceholderText('New Password')).toBeNull();
+  expect(screen.queryByRole('header', { name: 'Change Password' })).toBeNull();
+  await waitFor(() => expect(backend.to(Endpoints.password_change)).toHaveLength(1));
+  expect(backend.to(Endpoints.password_change)[0]).toMatchObject({
+    method: 'POST',
+    headers: { accept: 'application/json', authorization: 'Token tok-ann' },
+    form: [
+      ['new_password1', password],
+      ['new_password2', password],
+    ],
+  });
+
+  await act(async () => answer());
+  await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('Account'));
+  expect(fakeAlert.shown).toEqual([
+    expect.objectContaining({
+      title: 'Congratulations !',
+      message: 'Password change successfully',
+    }),
+  ]);
+  expect(fakeAnalyticsBridge.events).toEqual([
+    { name: 'User clicked change password' },
+    { name: 'User changed password', properties: { success: true } },
+  ]);
+  // The stored record is left as it was.
+  expect(storedRecord()).toEqual(ANN);
+});
+
+test.each([
+  [
+    'two errors',
+    { status: 400, json: { errors: [{ message: 'Too short.' }, { message: 'Too common.' }] } },
+    { title: '', message: '\nToo short.\nToo common.' },
+  ],
+  ['an empty errors list', { status: 400, json: { errors: [] } }, { title: '', message: '' }],
+  ['no answer', 'network-error' as const, NETWORK],
+  ['a body that is not JSON', { status: 502, text: '<h1>502</h1>' }, NETWORK],
+  ['neither detail nor errors', { json: { message: 'hm' } }, NETWORK],
+  ['a null detail', { json: { detail: null } }, NETWORK],
+])(
+  '%s: the alert over the form, which shows what a second press sends',
+  async (_n, reply, shown) => {
+    backend.on('POST', Endpoints.password_change, reply);
+    const { navigation } = await openChangePassword();
+    type('short', 'short');
+    update();
+    await waitFor(() => expect(fakeAlert.top).toMatchObject(shown));
+    expect(fakeAlert.shown).toHaveLength(1);
+    // The form comes back with the values the screen still holds.
+    expect((await screen.findByPlaceholderText('New Password')).props.value).toBe('short');
+    expect(second().props.value).toBe('short');
+    update();
+    await waitFor(() => expect(backend.to(Endpoints.password_change)).toHaveLength(2));
+    expect(backend.to(Endpoints.password_change)[1]?.form).toEqual([
+      ['new_password1', 'short'],
+      ['new_password2', 'short'],
+    ]);
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('ChangePassword');
+    expect(fakeAnalyticsBridge.events).toEqual([{ name: 'User clicked change password' }]);
+  },
+);
+
+test('a press before the stored record has been read waits for its token', async () => {
+  backend.on('POST', Endpoints.password_change, { json: { detail: 'saved' } });
+  await openAccount(backend);
+  const read = fakeSecureStorage.holdNext('getItem');
+  fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+  await screen.findByPlaceholderText('New Password');
+  type('new pass 7', 'new pass 7');
+  update();
+  await act(async () => undefined);
+  expect(backend.to(Endpoints.password_change)).toEqual([]);
+  await act(async () => read.release());
+  await waitFor(() => expect(backend.to(Endpoints.password_change)).toHaveLength(1));
+  expect(backend.to(Endpoints.password_change)[0]?.headers.authorization).toBe('Token tok-ann');
+});
+
+test('no stored record: the request goes out with the bare prefix', async () => {
+  backend.on('POST', Endpoints.password_change, {
+    status: 401,
+    json: { errors: [{ message: 'Invalid token.' }] },
+  });
+  arrangeCoursesTab(backend, 'ann@x.org');
+  renderApp();
+  await screen.findByPlaceholderText('Email or Username');
+  signInAs('ann@x.org', 'tok-in-memory');
+  fireEvent.press(await screen.findByTestId('tab-Account'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Change Password' }));
+  await screen.findByPlaceholderText('New Password');
+  type('new pass 7', 'new pass 7');
+  update();
+  await waitFor(() => expect(fakeAlert.top).toMatchObject({ message: '\nInvalid token.' }));
+  // "Token " and nothing after it; the HTTP layer drops the trailing blank.
+  expect(backend.to(Endpoints.password_change)[0]?.headers.authorization).toBe('Token');
+});

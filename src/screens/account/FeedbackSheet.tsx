@@ -1,0 +1,84 @@
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Theme } from '../../app/theme';
+
+type Props = {
+  visible: boolean;
+  comment: string;
+  onChangeComment: (text: string) => void;
+  onSubmit: () => void;
+  onCancel: () => void;
+};
+
+/** Ignores the back key: the sheet closes through its own two buttons only. */
+const keepOpen = () => undefined;
+
+/**
+ * The feedback sheet over the Account screen. Neither the back key nor a tap beside it closes
+ * it; only "Submit" (once its request has ended) and "Cancel" do.
+ */
+export function FeedbackSheet({ visible, comment, onChangeComment, onSubmit, onCancel }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={keepOpen}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <Text style={styles.heading} accessibilityRole="header">
+            Give your feedback
+          </Text>
+          <Text style={styles.text}>
+            {
+              'Help us make the app better for you. Let us know what should be the improvements. We will try for best. '
+            }
+          </Text>
+          <TextInput
+            style={styles.field}
+            value={comment}
+            onChangeText={onChangeComment}
+            placeholder="Leave your comment"
+            placeholderTextColor="#888"
+            accessibilityLabel="Leave your comment"
+            multiline
+            numberOfLines={6}
+            textAlignVertical="top"
+          />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.button}>
+              <Text style={styles.buttonText}>Submit</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 28,
+  },
+  heading: { fontSize: 20, fontWeight: 'bold', color: '#222', marginBottom: 8 },
+  text: { fontSize: 15, color: '#555', lineHeight: 21 },
+  field: {
+    marginTop: 16,
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 8,
+    padding: 10,
+    fontSize: 16,
+    color: '#222',
+    // Six lines high.
+    minHeight: 6 * 22 + 20,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
+  button: { paddingVertical: 10, paddingHorizontal: 24 },
+  buttonText: { color: Theme.main_theme_color, fontSize: 17, fontWeight: '600' },
+});

@@ -1,0 +1,34 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Theme } from '../../app/theme';
+
+export type MenuIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type Props = { text: string; icon: MenuIcon; onPress: () => void; divider: boolean };
+
+/** One row of the Account menu: icon, text and a chevron, all one touch target. */
+export function MenuRow({ text, icon, onPress, divider }: Props) {
+  return (
+    <View style={divider ? styles.divider : undefined}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        onPress={onPress}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
+        style={styles.row}
+      >
+        <MaterialCommunityIcons name={icon} size={22} color={Theme.main_theme_color} />
+        <Text style={styles.text}>{text}</Text>
+        <MaterialCommunityIcons name="chevron-right" size={24} color="#999" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
+  text: { flex: 1, marginLeft: 16, fontSize: 16, color: '#222' },
+});
