@@ -5,7 +5,11 @@ import { ChangePassword } from '../../screens/account/ChangePassword';
 import { ForgotPassword } from '../../screens/auth/ForgotPassword';
 import { Login } from '../../screens/auth/Login';
 import { Register } from '../../screens/auth/Register';
+import { ContentScreen } from '../../screens/courses/ContentScreen';
 import { Courses } from '../../screens/courses/Courses';
+import { MyCourses } from '../../screens/courses/MyCourses';
+import { Overview } from '../../screens/courses/Overview';
+import { Wishlist } from '../../screens/courses/Wishlist';
 import { Interest } from '../../screens/interests/Interest';
 import { MyInterest } from '../../screens/interests/MyInterest';
 import { Placeholder } from './Placeholder';
@@ -36,16 +40,16 @@ export const screens: Record<
   ForgotPassword,
   Courses,
   Interest,
-  Overview: Placeholder,
-  ContentScreen: Placeholder,
+  Overview,
+  ContentScreen,
   Blogs: Placeholder,
   ViewMoreBlogs: Placeholder,
   BlogDetail: Placeholder,
   Search: Placeholder,
   Account,
-  MyCourses: Placeholder,
+  MyCourses,
   MyInterest,
-  Wishlist: Placeholder,
+  Wishlist,
   Bookmarks: Placeholder,
   ChangePassword,
 };

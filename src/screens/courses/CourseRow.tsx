@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { courseImageUrl, type Course } from './Course';
+
+type Props = {
+  course: Course;
+  onPress: () => void;
+  /** Drawn under the title (e.g. the progress). */
+  children?: ReactNode;
+};
+
+/** A course in a vertical list: its picture beside its title, then a divider line. */
+export function CourseRow({ course, onPress, children }: Props) {
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={course.course_title}
+        onPress={onPress}
+        style={styles.row}
+      >
+        <View style={styles.pictureColumn}>
+          <Image
+            source={{ uri: courseImageUrl(course) }}
+            style={styles.picture}
+            resizeMode="stretch"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <View style={styles.textColumn}>
+          <Text style={styles.title}>{course.course_title}</Text>
+          {children}
+        </View>
+      </Pressable>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 8 },
+  pictureColumn: { width: '35%' },
+  picture: { width: '100%', height: 100, borderRadius: 8 },
+  textColumn: { width: '65%', paddingLeft: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#222' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'grey' },
+});

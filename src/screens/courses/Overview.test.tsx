@@ -1,0 +1,415 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Endpoints, ssoUrl } from '../../api/endpoints';
+import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
+import { fakeBackButton } from '../../platform/backButton/fake';
+import { fakeShare } from '../../platform/share/fake';
+import { fakeToast } from '../../platform/toast/fake';
+import { fakeWebView } from '../../platform/webView/fake';
+import { setUpBackend } from '../../test/backend';
+import { signOutStore } from '../../test/renderApp';
+import { descriptionPage, wholeNumber } from './Overview';
+import { ANN, detailUrl, launchSignedIn, openOverview, SQL_COURSE } from './testKit';
+
+const backend = setUpBackend();
+afterEach(signOutStore);
+
+const ENROLL = ' Enroll For Free';
+const RESUME = ' Resume Course';
+
+type Arrange = {
+  course?: object;
+  enrolled?: boolean;
+  inWishlist?: boolean;
+  record?: Partial<typeof ANN>;
+};
+
+/** Arranges the overview's first answers, launches signed in and opens the overview. */
+async function showOverview({
+  course = SQL_COURSE,
+  enrolled = false,
+  inWishlist = false,
+  record = ANN,
+}: Arrange = {}) {
+  backend.on('GET', detailUrl(), { json: { data: [course] } });
+  backend.on('POST', Endpoints.check_wishlist, { json: { exists: inWishlist } });
+  backend.on('POST', Endpoints.check_thinkific_enrollment, { json: { enrolled } });
+  const utils = await launchSignedIn(backend, record);
+  openOverview(utils.navigation);
+  return utils;
+}
+
+/** The enrol button's text exactly as drawn, leading blank included. */
+const enrolText = () => screen.getByText(/Enroll For Free|Resume Course/).props.children as string;
+
+const heart = () => screen.getByRole('button', { name: /wishlist/ });
+const events = () => fakeAnalyticsBridge.events;
+
+describe('first show', () => {
+  test('course, session and wishlist side by side, then the enrolment check; then the course', async () => {
+    await showOverview();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await screen.findByText(ENROLL.trim());
+
+    expect(backend.to(detailUrl())).toMatchObject([{ method: 'GET' }]);
+    expect(backend.to(Endpoints.check_wishlist)).toMatchObject([
+      {
+        method: 'POST',
+        headers: { accept: 'application/json' },
+        form: [
+          ['email', ANN.email],
+          ['course_id', '7'],
+        ],
+      },
+    ]);
+    const [check] = backend.to(Endpoints.check_thinkific_enrollment);
+    expect(check?.form).toEqual([
+      ['thinkific_userid', '42'],
+      ['course_id', '501'],
+    ]);
+    expect(check?.headers.authorization).toBeUndefined();
+
+    // The title in the header and beside the heart; description, button, heading, HTML.
+    expect(screen.getAllByText(SQL_COURSE.course_title)).toHaveLength(2);
+    expect(screen.getByText(SQL_COURSE.desc)).toBeTruthy();
+    expect(enrolText()).toBe(ENROLL);
+    expect(screen.getByText(SQL_COURSE.heading)).toBeTruthy();
+    expect(screen.getByText('realistic')).toBeTruthy();
+    expect(screen.queryByText(/white-space/)).toBeNull();
+    expect(heart().props.accessibilityLabel).toBe('Add to wishlist');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test.each([
+    ['enrolled: true', { json: { enrolled: true } }, RESUME],
+    ['enrolled: false', { json: { enrolled: false } }, ENROLL],
+    ['enrolled as a text', { json: { enrolled: 'true' } }, ENROLL],
+    ['no enrolled field', { json: {} }, ENROLL],
+    [
+      'an error status, even with enrolled: true',
+      { status: 404, json: { enrolled: true } },
+      ENROLL,
+    ],
+    ['a body that is not JSON', { text: 'oops' }, ENROLL],
+    ['no answer', 'network-error' as const, ENROLL],
+  ])(
+    'enrolment check answered with %s: the spinner goes, the button reads as it should',
+    async (_n, reply, text) => {
+      backend.on('POST', Endpoints.check_thinkific_enrollment, reply);
+      await showOverview();
+      await screen.findByText(text.trim());
+      expect(enrolText()).toBe(text);
+    },
+  );
+
+  test.each([
+    ['no answer', 'network-error' as const],
+    ['an error status', { status: 404, json: { errors: [{ message: 'No course' }] } }],
+    ['an empty data list', { json: { data: [] } }],
+    ['data that is not a list', { json: { data: 'x' } }],
+    ['a body that is not JSON', { text: '<html>' }],
+  ])(
+    'course detail with %s: the spinner stays and no enrolment check is made',
+    async (_n, reply) => {
+      backend.on('GET', detailUrl(), reply);
+      await showOverview();
+      await waitFor(() => expect(backend.to(Endpoints.check_wishlist)).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(backend.to(Endpoints.check_thinkific_enrollment)).toHaveLength(0);
+    },
+  );
+
+  test.each([
+    ['no thinkific_userid', { ...ANN, thinkific_userid: undefined }, SQL_COURSE],
+    ['a thinkific_userid that is no whole number', { ...ANN, thinkific_userid: '4.5' }, SQL_COURSE],
+    [
+      'a course without thinkific_course_id',
+      ANN,
+      { ...SQL_COURSE, thinkific_course_id: undefined },
+    ],
+  ])('%s: the enrolment check is not made and the spinner stays', async (_n, record, course) => {
+    await showOverview({ record, course });
+    await waitFor(() => expect(backend.to(detailUrl())).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(backend.to(Endpoints.check_thinkific_enrollment)).toHaveLength(0);
+  });
+
+  test('a course id in the path is one percent-encoded segment', async () => {
+    backend.on('GET', detailUrl('a/b c'), { json: { data: [SQL_COURSE] } });
+    backend.on('POST', Endpoints.check_wishlist, { json: { exists: false } });
+    backend.on('POST', Endpoints.check_thinkific_enrollment, { json: { enrolled: false } });
+    const { navigation } = await launchSignedIn(backend);
+    openOverview(navigation, 'a/b c');
+    await screen.findByText(ENROLL.trim());
+    expect(backend.to(detailUrl('a/b c'))[0]?.url.endsWith('/app/get/course/a%2Fb%20c')).toBe(true);
+  });
+});
+
+describe('Thinkific identifiers: whole numbers in the forms, as received in the events', () => {
+  test.each([
+    [42, 501, '42', '501'],
+    ['42', '501', '42', '501'],
+    [' 042 ', 501, '42', '501'],
+  ])('user %p, course %p', async (userId, courseId, formUser, formCourse) => {
+    backend.on('POST', Endpoints.create_thinkific_enrollment, { status: 201, json: {} });
+    backend.on('POST', ssoUrl, 'network-error');
+    await showOverview({
+      record: { ...ANN, thinkific_userid: userId },
+      course: { ...SQL_COURSE, thinkific_course_id: courseId },
+    });
+    fireEvent.press(await screen.findByText(ENROLL.trim()));
+    await waitFor(() => expect(fakeWebView.isShown).toBe(true));
+    const fields = [
+      ['thinkific_userid', formUser],
+      ['course_id', formCourse],
+    ];
+    expect(backend.to(Endpoints.check_thinkific_enrollment)[0]?.form).toEqual(fields);
+    expect(backend.to(Endpoints.create_thinkific_enrollment)[0]?.form).toEqual(fields);
+    const properties = { thinkific_user_id: userId, thinkific_course_id: courseId };
+    expect(events()).toEqual([
+      { name: 'User Enrolled in course', properties },
+      { name: 'User resume course', properties },
+    ]);
+  });
+
+  test.each([
+    [42, '42'],
+    ['42', '42'],
+    ['007', '7'],
+    [4.5, undefined],
+    [-1, undefined],
+    ['4.5', undefined],
+    ['abc', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('wholeNumber(%p) is %p', (value, expected) => {
+    expect(wholeNumber(value)).toBe(expected);
+  });
+});
+
+describe('enrolling and resuming', () => {
+  test('enrolled already: " Resume Course" opens the content viewer without enrolling', async () => {
+    backend.on('POST', ssoUrl, 'network-error');
+    await showOverview({ enrolled: true });
+    fireEvent.press(await screen.findByText(RESUME.trim()));
+    await waitFor(() => expect(backend.to(ssoUrl)).toHaveLength(1));
+    expect(backend.to(ssoUrl)[0]?.form).toEqual([
+      ['email', ANN.email],
+      ['password', ANN.password],
+      ['return_to', SQL_COURSE.return_to],
+    ]);
+    expect(events()).toEqual([
+      {
+        name: 'User resume course',
+        properties: { thinkific_user_id: 42, thinkific_course_id: 501 },
+      },
+    ]);
+    expect(backend.to(Endpoints.create_thinkific_enrollment)).toHaveLength(0);
+  });
+
+  test('" Enroll For Free": spinner, event, enrolment, content viewer; back: " Resume Course"', async () => {
+    let answer: () => void = () => undefined;
+    backend.on(
+      'POST',
+      Endpoints.create_thinkific_enrollment,
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 201, json: { enrolled: true } });
+        }),
+    );
+    backend.on('POST', ssoUrl, 'network-error');
+    backend.on('POST', Endpoints.check_thinkific_enrollment, { json: { enrolled: false } });
+    backend.on('POST', Endpoints.check_thinkific_enrollment, { json: { enrolled: true } });
+    await showOverview();
+    fireEvent.press(await screen.findByText(ENROLL.trim()));
+
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(events().map((e) => e.name)).toEqual(['User Enrolled in course']);
+    await waitFor(() => expect(backend.to(Endpoints.create_thinkific_enrollment)).toHaveLength(1));
+    expect(backend.to(Endpoints.create_thinkific_enrollment)[0]?.headers.accept).toBeUndefined();
+    await act(async () => answer());
+
+    await waitFor(() => expect(fakeWebView.isShown).toBe(true));
+    expect(events().map((e) => e.name)).toEqual(['User Enrolled in course', 'User resume course']);
+
+    // Back from the viewer: the overview checks again, with no spinner, and now resumes.
+    act(() => {
+      fakeBackButton.press();
+    });
+    await screen.findByText(RESUME.trim());
+    expect(backend.to(Endpoints.check_thinkific_enrollment)).toHaveLength(2);
+    expect(backend.to(Endpoints.check_wishlist)).toHaveLength(2);
+    expect(fakeWebView.isShown).toBe(false);
+  });
+
+  test.each([
+    ['an error status', { status: 500, json: { enrolled: true } }],
+    ['no answer', 'network-error' as const],
+  ])(
+    'enrolment with %s: the spinner goes, the button still enrols, no viewer',
+    async (_n, reply) => {
+      backend.on('POST', Endpoints.create_thinkific_enrollment, reply);
+      await showOverview();
+      fireEvent.press(await screen.findByText(ENROLL.trim()));
+      await waitFor(() =>
+        expect(backend.to(Endpoints.create_thinkific_enrollment)).toHaveLength(1),
+      );
+      await screen.findByText(ENROLL.trim());
+      expect(fakeWebView.isShown).toBe(false);
+      expect(backend.to(ssoUrl)).toHaveLength(0);
+      expect(events().map((e) => e.name)).toEqual(['User Enrolled in course']);
+    },
+  );
+});
+
+describe('wishlist heart', () => {
+  const wishlistForm = [
+    ['email', ANN.email],
+    ['course_id', '7'],
+  ];
+  const property = { course_id: 7, course_title: SQL_COURSE.course_title };
+
+  test('a course in the wishlist shows a filled heart; "course deleted" outlines it', async () => {
+    backend.on('POST', Endpoints.delete_wishlist, { json: { message: 'course deleted' } });
+    await showOverview({ inWishlist: true });
+    await screen.findByText(ENROLL.trim());
+    await waitFor(() => expect(heart().props.accessibilityLabel).toBe('Remove from wishlist'));
+    fireEvent.press(heart());
+    expect(events()).toEqual([{ name: 'Course removed from wishlist', properties: property }]);
+    await waitFor(() => expect(heart().props.accessibilityLabel).toBe('Add to wishlist'));
+    expect(fakeToast.shown).toEqual([{ message: 'Course removed from wishlist', length: 'short' }]);
+    expect(backend.to(Endpoints.delete_wishlist)).toMatchObject([
+      { headers: { accept: 'application/json' }, form: wishlistForm },
+    ]);
+  });
+
+  test.each([
+    ['another message', { status: 404, json: { message: 'course not in wishlist' } }],
+    ['no message', { json: {} }],
+    ['a body that is not JSON', { text: 'course deleted' }],
+    ['no answer', 'network-error' as const],
+  ])('removal answered with %s: the heart stays filled, no toast', async (_n, reply) => {
+    backend.on('POST', Endpoints.delete_wishlist, reply);
+    await showOverview({ inWishlist: true });
+    await screen.findByText(ENROLL.trim());
+    await waitFor(() => expect(heart().props.accessibilityLabel).toBe('Remove from wishlist'));
+    fireEvent.press(heart());
+    await waitFor(() => expect(backend.to(Endpoints.delete_wishlist)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(heart().props.accessibilityLabel).toBe('Remove from wishlist');
+    expect(fakeToast.shown).toEqual([]);
+  });
+
+  test.each([
+    ['"course added"', { status: 201, json: { message: 'course added' } }, true],
+    ['any JSON, even an error status', { status: 400, json: { errors: [] } }, true],
+    ['a body that is not JSON', { text: 'ok' }, false],
+    ['no answer', 'network-error' as const, false],
+  ])('adding answered with %s', async (_n, reply, fills) => {
+    backend.on('POST', Endpoints.add_wishlist, reply);
+    await showOverview();
+    await screen.findByText(ENROLL.trim());
+    fireEvent.press(heart());
+    expect(events()).toEqual([{ name: 'Course added to wishlist', properties: property }]);
+    await waitFor(() => expect(backend.to(Endpoints.add_wishlist)).toHaveLength(1));
+    expect(backend.to(Endpoints.add_wishlist)[0]?.form).toEqual(wishlistForm);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(heart().props.accessibilityLabel).toBe(
+      fills ? 'Remove from wishlist' : 'Add to wishlist',
+    );
+    expect(fakeToast.messages).toEqual(fills ? ['Course added to wishlist'] : []);
+    // The heart changes by itself: nothing is reloaded.
+    expect(backend.to(Endpoints.check_wishlist)).toHaveLength(1);
+  });
+
+  test.each([
+    ['exists: false', { json: { exists: false } }],
+    ['exists: 1', { json: { exists: 1 } }],
+    ['no answer', 'network-error' as const],
+  ])('a wishlist check with %s never turns the mark off', async (_n, reply) => {
+    backend.on('POST', Endpoints.check_wishlist, { json: { exists: true } });
+    backend.on('POST', Endpoints.check_wishlist, reply);
+    backend.on('POST', ssoUrl, 'network-error');
+    await showOverview({ enrolled: true });
+    fireEvent.press(await screen.findByText(RESUME.trim()));
+    await waitFor(() => expect(fakeWebView.isShown).toBe(true));
+    act(() => {
+      fakeBackButton.press();
+    });
+    await waitFor(() => expect(backend.to(Endpoints.check_wishlist)).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(heart().props.accessibilityLabel).toBe('Remove from wishlist');
+  });
+});
+
+describe('sharing', () => {
+  test.each([
+    ['an app with a dotted identifier', 'com.whatsapp', { medium: 'whatsapp' }],
+    ['an identifier without a dot', 'clipboard', {}],
+  ])('%s: only the link is shared, then "Course shared"', async (_n, app, medium) => {
+    fakeShare.willChoose(app);
+    await showOverview();
+    fireEvent.press(await screen.findByRole('button', { name: 'Share course' }));
+    await waitFor(() => expect(events()).toHaveLength(1));
+    expect(fakeShare.opened).toEqual([{ url: SQL_COURSE.return_to }]);
+    expect(events()).toEqual([
+      { name: 'Course shared', properties: { ...medium, url: SQL_COURSE.return_to } },
+    ]);
+  });
+
+  test.each([
+    ['dismissed', () => fakeShare.willDismiss()],
+    ['failing', () => fakeShare.failNext()],
+  ])('a sheet %s tracks nothing', async (_n, arrange) => {
+    arrange();
+    await showOverview();
+    fireEvent.press(await screen.findByRole('button', { name: 'Share course' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(fakeShare.opened).toHaveLength(1);
+    expect(events()).toEqual([]);
+  });
+});
+
+describe('description page', () => {
+  test('the document: viewport and style block in the head, the HTML unchanged in the body', () => {
+    const page = descriptionPage('<p>A &amp; B</p>');
+    expect(page).toMatch(
+      /^<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"><style>.*<\/style><\/head><body><p>A &amp; B<\/p><\/body><\/html>$/,
+    );
+    expect(page).toContain('img{width:100%;height:auto;}');
+    expect(page).toContain('pre{white-space:pre-wrap;}');
+    expect(page).toContain('iframe{width:100%;}');
+  });
+
+  test('a table is drawn in an embedded web view; the rest natively', async () => {
+    const table =
+      '<p>Plan</p><table><tr><th>Week</th><th>Topic</th></tr><tr><td>1</td><td>SELECT</td></tr></table>';
+    await showOverview({ course: { ...SQL_COURSE, sub_desc: table } });
+    await screen.findByText('Plan');
+    const source = fakeWebView.props.source;
+    expect('html' in source && source.html).toMatch(/<table>.*<td>SELECT<\/td>.*<\/table>/s);
+    expect(screen.queryByText('SELECT')).toBeNull();
+    // The frame cannot report its content's height: it is given room for every row.
+    const frame = StyleSheet.flatten(screen.getByTestId('html-table-container').props.style);
+    expect(frame.height).toBeGreaterThanOrEqual(2 * 30);
+    expect(frame.flexBasis).toBe('auto');
+  });
+
+  test('a course without sub_desc shows an empty description page', async () => {
+    await showOverview({ course: { ...SQL_COURSE, sub_desc: undefined } });
+    await screen.findByText(ENROLL.trim());
+    expect(screen.getByText(SQL_COURSE.heading)).toBeTruthy();
+    expect(fakeWebView.isShown).toBe(false);
+  });
+});
+
+test('the back arrow returns to the screen that opened the overview', async () => {
+  await showOverview();
+  await screen.findByText(ENROLL.trim());
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(screen.queryByText(SQL_COURSE.desc)).toBeNull());
+  expect(screen.getByText('Recommended Courses')).toBeTruthy();
+});

@@ -1,0 +1,78 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AnalyticsTracker } from '../../api/analytics';
+import { Endpoints, withSegment } from '../../api/endpoints';
+import { listField, request } from '../../api/request';
+import { AppStore } from '../../app/AppStore';
+import type { WishlistStackParams } from '../../app/navigation/routes';
+import { useMounted } from '../../app/useMounted';
+import { EmptyList } from './EmptyList';
+import { Header } from '../../components/Header';
+import { Spinner } from '../../components/Spinner';
+import { readCourses, type Course } from './Course';
+import { CourseRow } from './CourseRow';
+
+/** The courses the learner has marked with a heart. */
+export function Wishlist() {
+  const navigation = useNavigation<StackNavigationProp<WishlistStackParams, 'Wishlist'>>();
+  const whileMounted = useMounted();
+  const [courses, setCourses] = useState<Course[]>([]);
+  const [isloading, setIsloading] = useState(true);
+
+  const fetchCourses = useCallback(async () => {
+    const { email } = AppStore.getState().drawer;
+    const result = await request(withSegment(Endpoints.get_user_wishlist, email));
+    whileMounted(() => {
+      // A failure keeps the list shown so far (on the first load: none, so the empty text).
+      if (result.ok) setCourses(readCourses(listField(result.body, 'courses')));
+      setIsloading(false);
+    });
+  }, [whileMounted]);
+
+  // The first showing and every return to the list (e.g. from an overview) load it again.
+  const onFunctionFocus = useCallback(() => {
+    void fetchCourses();
+  }, [fetchCourses]);
+  useFocusEffect(onFunctionFocus);
+
+  const clickOnCourse = (id: Course['id']) => {
+    new AnalyticsTracker().track('User opened the course from wishlist', { course_id: id });
+  };
+
+  const open = (course: Course) => {
+    if (course.id === undefined) return;
+    clickOnCourse(course.id);
+    navigation.navigate('Overview', {
+      screen: 'Overview',
+      params: { course_id: course.id, email: AppStore.getState().drawer.email },
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header title="My Wishlist " onBack={() => navigation.goBack()} />
+      {isloading ? (
+        <Spinner />
+      ) : courses.length === 0 ? (
+        <EmptyList text="You haven't saved anything yet." />
+      ) : (
+        <ScrollView>
+          {courses.map((course, index) => (
+            <CourseRow
+              key={`${String(course.id)}-${index}`}
+              course={course}
+              onPress={() => open(course)}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+});

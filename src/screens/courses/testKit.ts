@@ -1,0 +1,73 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { Endpoints, withSegment } from '../../api/endpoints';
+import type { RootParams } from '../../app/navigation/routes';
+import { fakeSecureStorage } from '../../platform/secureStorage/fake';
+import type { Backend } from '../../test/backend';
+import { renderApp } from '../../test/renderApp';
+
+/** The stored record of the learner these tests sign in with. */
+export const ANN = {
+  token: 'tok-ann',
+  email: 'ann+x@x.org',
+  password: 'pw 1&2',
+  thinkific_userid: 42 as string | number | undefined,
+  access_token: '',
+  name: 'Ann Lee',
+};
+export type StoredRecord = typeof ANN;
+
+/** A course as the course-by-id answer has it. */
+export const SQL_COURSE = {
+  id: 7,
+  course_title: 'Data Analysis with SQL',
+  slug: 'data-analysis-sql',
+  img: '/static/courses/data-analysis-sql.svg',
+  return_to: 'http://courses.test/courses/data-analysis-sql',
+  thinkific_course_id: 501 as string | number | undefined,
+  desc: 'Turn raw tables into answers.',
+  heading: 'Six weeks, one dataset',
+  sub_desc: '<p>One <b>realistic</b> dataset.</p>' as string | undefined,
+};
+
+export const detailUrl = (id: string | number = SQL_COURSE.id) =>
+  withSegment(Endpoints.get_course_by_id, id);
+
+/**
+ * The catalogue loads as soon as the tab screen opens: answer its interest check and catalogue
+ * so that it stays quiet while these tests work elsewhere.
+ */
+export function arrangeCoursesTab(backend: Backend, email = ANN.email) {
+  backend.on('GET', withSegment(Endpoints.check_user_interest, email), { json: { exists: 1 } });
+  backend.on('GET', withSegment(Endpoints.recomm_course, email), { json: {} });
+}
+
+/** Launches with this record stored; the sign-in screen restores it and the tabs open. */
+export async function launchSignedIn(backend: Backend, record: Partial<StoredRecord> = ANN) {
+  fakeSecureStorage.seed('user_session', JSON.stringify(record));
+  arrangeCoursesTab(backend, record.email ?? '');
+  const utils = renderApp();
+  await screen.findByTestId('tab-Courses');
+  return utils;
+}
+
+type Navigation = ReturnType<typeof renderApp>['navigation'];
+
+/** Opens a route of the tab screen as a screen of the app would. */
+export function openInTab(navigation: Navigation, params: RootParams['Tab']) {
+  act(() => {
+    navigation.current?.navigate('Tab', params);
+  });
+}
+
+/** Opens the overview from the catalogue's stack, as a course card does. */
+export function openOverview(
+  navigation: Navigation,
+  course_id: string | number = SQL_COURSE.id,
+  email = ANN.email,
+) {
+  openInTab(navigation, {
+    screen: 'Courses',
+    params: { screen: 'Overview', params: { screen: 'Overview', params: { course_id, email } } },
+  });
+}
