@@ -5,6 +5,11 @@ import { ChangePassword } from '../../screens/account/ChangePassword';
 import { ForgotPassword } from '../../screens/auth/ForgotPassword';
 import { Login } from '../../screens/auth/Login';
 import { Register } from '../../screens/auth/Register';
+import { BlogDetail } from '../../screens/blogs/BlogDetail';
+import { Blogs } from '../../screens/blogs/Blogs';
+import { Bookmarks } from '../../screens/blogs/Bookmarks';
+import { Search } from '../../screens/blogs/Search';
+import { ViewMoreBlogs } from '../../screens/blogs/ViewMoreBlogs';
 import { ContentScreen } from '../../screens/courses/ContentScreen';
 import { Courses } from '../../screens/courses/Courses';
 import { MyCourses } from '../../screens/courses/MyCourses';
@@ -12,7 +17,6 @@ import { Overview } from '../../screens/courses/Overview';
 import { Wishlist } from '../../screens/courses/Wishlist';
 import { Interest } from '../../screens/interests/Interest';
 import { MyInterest } from '../../screens/interests/MyInterest';
-import { Placeholder } from './Placeholder';
 
 /** The screen drawn for each route that is a screen (not a stack). */
 export const screens: Record<
@@ -42,14 +46,14 @@ export const screens: Record<
   Interest,
   Overview,
   ContentScreen,
-  Blogs: Placeholder,
-  ViewMoreBlogs: Placeholder,
-  BlogDetail: Placeholder,
-  Search: Placeholder,
+  Blogs,
+  ViewMoreBlogs,
+  BlogDetail,
+  Search,
   Account,
   MyCourses,
   MyInterest,
   Wishlist,
-  Bookmarks: Placeholder,
+  Bookmarks,
   ChangePassword,
 };

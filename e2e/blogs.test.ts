@@ -1,0 +1,211 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { e2eTest, origins } from './browser';
+import { chooseInterests, registerLearner, signIn } from './learners';
+
+const DEMO = { username: 'demo', password: 'demo-pass-123' };
+
+type ApiPost = { id: number; title: string; is_bookmarked: boolean };
+
+/** The learner's token, from the identity server's sign-in (as the app gets it). */
+async function tokenOf(username: string, password: string): Promise<string> {
+  const form = new FormData();
+  form.append('username', username);
+  form.append('password', password);
+  const answer = await fetch(`${origins.identity}/api/auth/login`, { method: 'POST', body: form });
+  const body = (await answer.json()) as { token: { key: string } };
+  return body.token.key;
+}
+
+/** A list of the identity server, read as the app reads it. */
+async function api<T>(token: string, path: string): Promise<T> {
+  const answer = await fetch(`${origins.identity}${path}`, {
+    headers: { Authorization: `Token ${token}` },
+  });
+  return (await answer.json()) as T;
+}
+
+const decoded = (title: string) =>
+  title
+    .replace(/&#(\d+);/g, (_m, n: string) => String.fromCodePoint(Number(n)))
+    .replace(/&amp;/g, '&');
+
+const feed = (page: Page, name: 'recommended' | 'recent' | 'popular') =>
+  page.getByTestId(`${name}-feed`);
+/** The cards of the screen in front (screens below it stay in the page, hidden). */
+const cards = (page: Page) => page.getByTestId('blog-card').filter({ visible: true });
+
+async function openBlogsTab(page: Page) {
+  await page.getByRole('tab', { name: 'Blogs' }).click();
+  await page.getByText('Recommedend Posts', { exact: true }).waitFor();
+}
+
+e2eTest('the Blogs home shows its three sections from the seed', async ({ page }) => {
+  const token = await tokenOf(DEMO.username, DEMO.password);
+  await signIn(page, DEMO.username, DEMO.password);
+  await openBlogsTab(page);
+  for (const heading of ['Recent Posts', 'Popular Posts'])
+    await page.getByText(heading, { exact: true }).waitFor();
+  assert.equal(await page.getByText('View more', { exact: true }).count(), 2);
+
+  const recent = await api<{ results: ApiPost[] }>(
+    token,
+    '/api/v1/resources?page=1&per_page=10&resource_type=article',
+  );
+  // The demo learner's interests: Programming, Data Analysis and Design (ids 1, 3, 6).
+  const recommended = await api<{ results: ApiPost[] }>(
+    token,
+    '/api/v1/resources?page=1&per_page=10&resource_type=article&categories=1&categories=3&categories=6',
+  );
+  const ranking = (await (
+    await fetch(`${origins.site}/wp-json/wp-most-popular/v1/posts/`)
+  ).json()) as { id: number; title: string }[];
+
+  // Titles stand on the home's cards as the server sends them.
+  await feed(page, 'recent').getByRole('button', { name: recent.results[0]!.title }).waitFor();
+  await feed(page, 'recommended')
+    .getByRole('button', { name: recommended.results[0]!.title })
+    .waitFor();
+  await feed(page, 'popular').getByRole('button', { name: ranking[0]!.title }).waitFor();
+  assert.equal(await feed(page, 'recent').getByTestId('blog-card').count(), 10);
+  assert.equal(await feed(page, 'popular').getByTestId('blog-card').count(), ranking.length);
+  // A seeded saved post shows the filled icon on its card.
+  const savedCard = feed(page, 'recent')
+    .getByTestId('blog-card')
+    .filter({ has: page.getByRole('button', { name: 'Remove bookmark' }) });
+  const savedInRecent = recent.results.filter((p) => p.is_bookmarked).length;
+  assert.equal(await savedCard.count(), savedInRecent);
+});
+
+e2eTest('a card opens the post in the reader, and Back returns home', async ({ page }) => {
+  const token = await tokenOf(DEMO.username, DEMO.password);
+  const recent = await api<{ results: ApiPost[] }>(
+    token,
+    '/api/v1/resources?page=1&per_page=10&resource_type=article',
+  );
+  // A post whose title holds a character reference: the reader shows it decoded.
+  const chosen = recent.results.find((p) => p.title.includes('&')) ?? recent.results[0]!;
+  await signIn(page, DEMO.username, DEMO.password);
+  await openBlogsTab(page);
+  await feed(page, 'recent').getByRole('button', { name: chosen.title }).click();
+
+  // Decoded in the header bar and in the title block.
+  const heading = page.getByRole('heading', { name: decoded(chosen.title), exact: true });
+  await heading.first().waitFor();
+  assert.equal(await heading.count(), 2);
+  await page.getByText(/ \| [A-Z][a-z]+ \d{1,2}(st|nd|rd|th) \d{4}$/).waitFor();
+  const body = page.frameLocator('iframe').first();
+  await body.getByText('Why it matters').waitFor();
+  assert.equal(await page.getByRole('tab', { name: 'Blogs' }).count(), 0, 'no tab bar here');
+
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Blogs' }).waitFor();
+  await feed(page, 'recent').getByRole('button', { name: chosen.title }).waitFor();
+});
+
+e2eTest('a bookmark from a card shows in Bookmarks, and is removed there', async ({ page }) => {
+  const learner = await registerLearner();
+  const token = await tokenOf(learner.username, learner.password);
+  await signIn(page, learner.username, learner.password);
+  await chooseInterests(page, ['Programming', 'Data Analysis', 'Design']);
+  await page.getByRole('tab', { name: 'Courses' }).waitFor();
+  await openBlogsTab(page);
+
+  const card = feed(page, 'recent').getByTestId('blog-card').first();
+  const title = await card.getByRole('button').first().getAttribute('aria-label');
+  assert.ok(title);
+  await card.getByRole('button', { name: 'Add bookmark' }).click();
+  await page.getByText('Article Bookmarked', { exact: true }).waitFor();
+  await card.getByRole('button', { name: 'Remove bookmark' }).waitFor();
+
+  // The server has it.
+  let saved: ApiPost[] = [];
+  for (let i = 0; i < 50 && saved.length === 0; i++) {
+    saved = (await api<{ results: ApiPost[] }>(token, '/api/v1/resources/saved')).results;
+    if (saved.length === 0) await page.waitForTimeout(100);
+  }
+  assert.deepEqual(
+    saved.map((p) => p.title),
+    [title],
+  );
+
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByText('Bookmarks', { exact: true }).click();
+  const bookmarked = page.getByRole('button', { name: decoded(title) });
+  await bookmarked.waitFor();
+  await page.getByRole('button', { name: 'Remove bookmark' }).click();
+  await page.getByText('Article Removed', { exact: true }).waitFor();
+  await bookmarked.waitFor({ state: 'detached' });
+  for (let i = 0; i < 50 && saved.length > 0; i++) {
+    saved = (await api<{ results: ApiPost[] }>(token, '/api/v1/resources/saved')).results;
+    if (saved.length > 0) await page.waitForTimeout(100);
+  }
+  assert.deepEqual(saved, []);
+});
+
+e2eTest('a search for a word lists the posts that hold it', async ({ page }) => {
+  const token = await tokenOf(DEMO.username, DEMO.password);
+  const found = await api<{ results: ApiPost[] }>(
+    token,
+    '/api/v1/search/resources?q=python&page=1&per_page=10&resource_type=article',
+  );
+  assert.ok(found.results.length > 0);
+  await signIn(page, DEMO.username, DEMO.password);
+  await openBlogsTab(page);
+  const field = page.getByPlaceholder('Search here...');
+  await field.fill('python');
+  await field.press('Enter');
+  await page.getByText('Search Results of "python"', { exact: true }).waitFor();
+  await page.getByRole('button', { name: found.results[0]!.title }).waitFor();
+  assert.equal(await cards(page).count(), Math.min(found.results.length, 10));
+
+  // Back: the field keeps the text; a word that nothing holds finds nothing.
+  await page.getByRole('button', { name: 'Back' }).click();
+  assert.equal(await field.inputValue(), 'python');
+  await field.fill('zzqqxx');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByText('Search not found', { exact: true }).waitFor();
+});
+
+e2eTest(
+  '"View more" lists all recent posts page by page, and the recommended ones',
+  async ({ page }) => {
+    await signIn(page, DEMO.username, DEMO.password);
+    await openBlogsTab(page);
+    await page.getByRole('link', { name: 'View more recent posts' }).click();
+    await page.getByText('Recent Blogs', { exact: true }).waitFor();
+    await cards(page).nth(9).waitFor();
+    // Scrolling to the end adds the next page.
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    await cards(page).nth(10).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('link', { name: 'View more recommended posts' }).click();
+    await page.getByText('Recommended Blogs', { exact: true }).waitFor();
+    await cards(page).first().waitFor();
+  },
+);
+
+e2eTest('sharing a post from a card reports the chosen target', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: origins.app });
+  await signIn(page, DEMO.username, DEMO.password);
+  await openBlogsTab(page);
+  const card = feed(page, 'recent').getByTestId('blog-card').first();
+  const title = await card.getByRole('button').first().getAttribute('aria-label');
+  await card.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('button', { name: 'Copy link' }).click();
+  const shared = async () => {
+    const answer = await fetch(`${origins.app}/demo/analytics`);
+    const { events } = (await answer.json()) as {
+      events: { name?: string; properties?: Record<string, unknown> }[];
+    };
+    return events.filter((e) => e.name === 'Blog shared' && e.properties?.blog_title === title);
+  };
+  for (let i = 0; i < 50 && (await shared()).length === 0; i++) await page.waitForTimeout(100);
+  const [event] = await shared();
+  assert.equal(event?.properties?.medium, 'copy');
+  assert.match(String(event?.properties?.url), /\/blog\/[a-z0-9-]+\/$/);
+});

@@ -1,0 +1,37 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+type Props = {
+  /** Filled icon while true, outlined while false. */
+  bookmarked: boolean;
+  onPress: () => void;
+  color: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * An icon-only bookmark toggle. Its accessible name says what a tap does: "Add bookmark" while
+ * the post is not saved, "Remove bookmark" while it is.
+ */
+export function BookmarkButton({ bookmarked, onPress, color, size = 20, style }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={bookmarked ? 'Remove bookmark' : 'Add bookmark'}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.button, style]}
+    >
+      <MaterialCommunityIcons
+        name={bookmarked ? 'bookmark' : 'bookmark-outline'}
+        size={size}
+        color={color}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+});

@@ -1,0 +1,154 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Theme } from '../../app/theme';
+import { BookmarkButton } from '../../components/BookmarkButton';
+
+/**
+ * - carousel: the recommended feed's card, 360 wide, picture 360 by 150;
+ * - row: the recent and popular rows' card, 300 wide with 10 on either side, picture 300 by 150;
+ * - bookmark: the saved posts' full-width card, picture 170 high, title in the strip;
+ * - full: the paged lists' and search's full-width card, title under the picture, author in the
+ *   strip; only the picture and the title open the post.
+ */
+export type BlogCardVariant = 'carousel' | 'row' | 'bookmark' | 'full';
+
+type Props = {
+  variant: BlogCardVariant;
+  /** The title as this list shows it (decoded or as received). */
+  title: string;
+  /** The picture's address; null draws an empty picture box. */
+  image: string | null;
+  /** The author's name, shown by the full-width card's strip. */
+  author?: string;
+  bookmarked: boolean;
+  onOpen: () => void;
+  onBookmark: () => void;
+  onShare: () => void;
+};
+
+const IMAGE_HEIGHT: Record<BlogCardVariant, number> = {
+  carousel: 150,
+  row: 150,
+  bookmark: 170,
+  full: 170,
+};
+
+/** A post as a card: it holds nothing of its own; the list gives it every value and action. */
+export function BlogCard(props: Props) {
+  const { variant, title, image, author, bookmarked, onOpen, onBookmark, onShare } = props;
+  // The opening area is named by the title; a post without one still gets a name.
+  const openLabel = title !== '' ? title : 'Open post';
+  const picture = (
+    <View style={[styles.imageBox, imageBoxStyle[variant]]}>
+      {image !== null ? (
+        <Image
+          testID="blog-card-image"
+          source={{ uri: image }}
+          resizeMode="stretch"
+          style={styles.image}
+          accessible={false}
+        />
+      ) : null}
+    </View>
+  );
+  const bookmarkButton = (
+    <BookmarkButton
+      bookmarked={bookmarked}
+      onPress={onBookmark}
+      color={Theme.main_theme_color}
+      style={styles.button}
+    />
+  );
+  const shareButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Share"
+      onPress={onShare}
+      hitSlop={6}
+      style={styles.button}
+    >
+      <MaterialCommunityIcons name="share-variant" size={22} color={Theme.main_theme_color} />
+    </Pressable>
+  );
+
+  if (variant === 'full') {
+    return (
+      <View style={[styles.card, styles.fullCard]} testID="blog-card">
+        <Pressable accessibilityRole="button" accessibilityLabel={openLabel} onPress={onOpen}>
+          {picture}
+          <Text style={styles.fullTitle} numberOfLines={2}>
+            {title}
+          </Text>
+        </Pressable>
+        <View style={styles.strip}>
+          <Text style={styles.author} numberOfLines={1}>
+            {author ?? ''}
+          </Text>
+          <View style={styles.fullButtons}>
+            {bookmarkButton}
+            {shareButton}
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  // The picture and the strip open the post; the two buttons lie over the strip's right end
+  // and take their own presses.
+  return (
+    <View style={[styles.card, cardStyle[variant]]} testID="blog-card">
+      <Pressable accessibilityRole="button" accessibilityLabel={openLabel} onPress={onOpen}>
+        {picture}
+        <View style={styles.strip}>
+          <Text
+            style={[styles.stripTitle, variant === 'bookmark' && styles.bookmarkTitle]}
+            numberOfLines={2}
+          >
+            {title}
+          </Text>
+        </View>
+      </Pressable>
+      <View style={[styles.overlayButtons, { top: IMAGE_HEIGHT[variant] }]}>
+        {bookmarkButton}
+        {shareButton}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden' },
+  fullCard: { margin: 10, backgroundColor: '#fff', borderRadius: 5, elevation: 2 },
+  imageBox: { width: '100%', overflow: 'hidden', backgroundColor: '#f2f2f2' },
+  image: { width: '100%', height: '100%' },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    backgroundColor: '#ececec',
+  },
+  stripTitle: { width: '80%', fontSize: 15, fontWeight: '600', color: '#222' },
+  bookmarkTitle: { fontSize: 20 },
+  fullTitle: { fontSize: 20, fontWeight: '600', color: '#222', padding: 10 },
+  author: { width: '70%', fontSize: 14, color: '#444' },
+  fullButtons: { width: '30%', flexDirection: 'row' },
+  overlayButtons: { position: 'absolute', right: 0, bottom: 0, width: '20%', flexDirection: 'row' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+const cardStyle = StyleSheet.create({
+  carousel: { width: 360 },
+  row: { width: 300, marginHorizontal: 10 },
+  bookmark: { margin: 10, backgroundColor: '#fff', borderRadius: 5, elevation: 2 },
+  full: {},
+});
+
+const imageBoxStyle = StyleSheet.create({
+  carousel: { height: 150, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  row: { height: 150, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  bookmark: { height: 170, borderRadius: 5 },
+  full: { height: 170, borderTopLeftRadius: 5, borderTopRightRadius: 5 },
+});

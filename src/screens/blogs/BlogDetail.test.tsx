@@ -1,0 +1,218 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Endpoints } from '../../api/endpoints';
+import type { BlogDetailParams } from '../../app/navigation/routes';
+import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
+import { fakeBackButton } from '../../platform/backButton/fake';
+import { fakeOrientation } from '../../platform/orientation/fake';
+import { fakeToast } from '../../platform/toast/fake';
+import { fakeWebView } from '../../platform/webView/fake';
+import { setUpBackend } from '../../test/backend';
+import { signOutStore } from '../../test/renderApp';
+import { openInTab, post, signInToBlogs } from './testKit';
+
+const backend = setUpBackend();
+afterEach(signOutStore);
+
+const PARAMS: BlogDetailParams = {
+  status: false,
+  token: 'tok-route',
+  blog_id: 12,
+  author: 'Mia Chen',
+  created: '2017-03-05T12:00:00Z',
+  title: 'Tips &amp; Tricks &#8217;24',
+};
+const postUrl = (id: string | number = 12) => `${Endpoints.blog_resources}/${id}`;
+const saveUrl = (id: string | number = 12) => `${postUrl(id)}/save`;
+const BODY = '<p>First <b>point</b>.</p><img src="http://site.test/f.svg">';
+
+/** Opens the reader over the Blogs home, as a card of the home does. */
+async function openReader(params: Partial<BlogDetailParams> = PARAMS) {
+  const utils = await signInToBlogs(backend);
+  await screen.findByText('Recommedend Posts');
+  openInTab(utils.navigation, {
+    screen: 'Blogs',
+    params: { screen: 'BlogDetail', params: params as BlogDetailParams },
+  });
+  await screen.findByRole('button', { name: /bookmark/ });
+  return utils;
+}
+
+const html = () => {
+  const { source } = fakeWebView.props;
+  if (!('html' in source)) throw new Error('the web view was given an address');
+  return source.html;
+};
+
+describe('showing the post', () => {
+  test('header, title block and byline from the params; the body once it arrives', async () => {
+    let answer: () => void = () => undefined;
+    backend.on(
+      'GET',
+      postUrl(),
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ json: { ...post(12), source_description: BODY } });
+        }),
+    );
+    await openReader();
+    // Decoded in the header bar and in the title block.
+    expect(screen.getAllByText('Tips & Tricks ’24')).toHaveLength(2);
+    expect(screen.getByText('Mia Chen | March 5th 2017')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(fakeWebView.isShown).toBe(false);
+
+    await waitFor(() => expect(backend.to(postUrl())).toHaveLength(1));
+    expect(backend.to(postUrl())[0]?.headers.authorization).toBe('Token tok-route');
+    await act(async () => answer());
+    await waitFor(() => expect(fakeWebView.isShown).toBe(true));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    const page = html();
+    expect(page).toContain(
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
+    );
+    expect(page).toContain(`<body>${BODY}</body>`);
+    for (const rule of [
+      'p { text-align: justify; }',
+      'img { width: 100%; height: auto; }',
+      'pre { white-space: pre-wrap;',
+      'iframe { width: 100%; }',
+    ])
+      expect(page).toContain(rule);
+    expect(page.indexOf('<style>')).toBeLessThan(page.indexOf('</head>'));
+    expect(fakeWebView.props.scalesPageToFit).toBe(true);
+    // Fetched once only.
+    expect(backend.to(postUrl())).toHaveLength(1);
+  });
+
+  test('a record without body gives an empty page body', async () => {
+    backend.on('GET', postUrl(), { json: post(12) });
+    await openReader();
+    await waitFor(() => expect(fakeWebView.isShown).toBe(true));
+    expect(html()).toContain('<body></body>');
+  });
+
+  test('an id that needs encoding stays one path segment', async () => {
+    backend.on('GET', postUrl('a%2Fb%20c'), { json: post(1) });
+    await openReader({ ...PARAMS, blog_id: 'a/b c' });
+    await waitFor(() => expect(backend.to(postUrl('a%2Fb%20c'))).toHaveLength(1));
+  });
+
+  test.each([
+    ['no connection', 'network-error' as const],
+    ['an error status', { status: 404, json: { errors: [{ message: 'No post' }] } }],
+    ['a body that is no JSON', { text: '<html>' }],
+    ['a JSON list', { json: [post(12)] }],
+  ])('%s: the spinner stays and the toggle keeps working', async (_name, reply) => {
+    backend.on('GET', postUrl(), reply);
+    backend.on('POST', saveUrl(), { status: 201, json: {} });
+    await openReader();
+    await waitFor(() => expect(backend.to(postUrl())).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(fakeWebView.isShown).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Add bookmark' }));
+    expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+    expect(fakeToast.messages).toEqual(['Article Bookmarked']);
+  });
+
+  test.each([
+    ['a date-time that is not one', 'soon'],
+    ['no date-time', undefined],
+  ])('%s: the byline ends after its separator', async (_name, created) => {
+    backend.on('GET', postUrl(), { json: post(12) });
+    await openReader({ ...PARAMS, created });
+    expect(screen.getByText('Mia Chen | ')).toBeTruthy();
+  });
+});
+
+describe('bookmark toggle', () => {
+  test.each([
+    ['status false', false],
+    ['no status', undefined],
+  ])('%s: outlined; taps add, then remove, with the route token', async (_name, status) => {
+    backend.on('GET', postUrl(), { json: post(12) });
+    backend.on('POST', saveUrl(), { status: 201, json: {} });
+    backend.on('DELETE', saveUrl(), 'network-error');
+    await openReader({ ...PARAMS, status });
+    fireEvent.press(screen.getByRole('button', { name: 'Add bookmark' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove bookmark' }));
+    expect(screen.getByRole('button', { name: 'Add bookmark' })).toBeTruthy();
+    expect(fakeToast.shown).toEqual([
+      { message: 'Article Bookmarked', length: 'short' },
+      { message: 'Article Removed', length: 'short' },
+    ]);
+    const props = { blog_id: 12, blog_title: 'Tips &amp; Tricks &#8217;24' };
+    expect(fakeAnalyticsBridge.events).toEqual([
+      { name: 'Blog added to bookmarks', properties: props },
+      { name: 'Blog removed from bookmarks', properties: props },
+    ]);
+    await waitFor(() => expect(backend.to(saveUrl())).toHaveLength(2));
+    const add = backend.to(saveUrl()).find((s) => s.method === 'POST');
+    const remove = backend.to(saveUrl()).find((s) => s.method === 'DELETE');
+    for (const sent of [add, remove])
+      expect(sent?.headers).toMatchObject({
+        accept: 'application/json',
+        'content-type': 'application/json',
+        authorization: 'Token tok-route',
+      });
+    expect(add?.json).toEqual({});
+    expect(remove?.json).toBeUndefined();
+  });
+
+  test('status true: filled; the first tap removes', async () => {
+    backend.on('GET', postUrl(), { json: post(12) });
+    backend.on('DELETE', saveUrl(), { json: {} });
+    await openReader({ ...PARAMS, status: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Remove bookmark' }));
+    expect(fakeToast.messages).toEqual(['Article Removed']);
+    expect(fakeAnalyticsBridge.events.map((e) => e.name)).toEqual(['Blog removed from bookmarks']);
+    await waitFor(() => expect(backend.to(saveUrl()).map((s) => s.method)).toEqual(['DELETE']));
+  });
+});
+
+describe('orientation and the back key', () => {
+  beforeEach(() => {
+    backend.on('GET', postUrl(), { json: post(12) });
+  });
+
+  test('each turn unlocks while auto-rotate is on and locks to portrait while it is off', async () => {
+    await openReader();
+    const before = fakeOrientation.locks.length;
+    act(() => fakeOrientation.turn('landscape'));
+    await waitFor(() => expect(fakeOrientation.locks.slice(before)).toEqual(['all']));
+    fakeOrientation.setAutoRotate(false);
+    act(() => fakeOrientation.turn('portrait'));
+    await waitFor(() => expect(fakeOrientation.locks.slice(before)).toEqual(['all', 'portrait']));
+  });
+
+  test('the back key locks to portrait and goes back; the listeners end with the screen', async () => {
+    await openReader();
+    act(() => fakeOrientation.turn('landscape'));
+    await waitFor(() => expect(fakeOrientation.lock).toBe('all'));
+    act(() => {
+      expect(fakeBackButton.press()).toBe(false);
+    });
+    expect(fakeOrientation.lock).toBe('portrait');
+    await waitFor(() => expect(screen.queryByRole('button', { name: /bookmark/ })).toBeNull());
+    expect(screen.getByText('Recommedend Posts')).toBeTruthy();
+    await waitFor(() => expect(fakeBackButton.listenerCount).toBe(0));
+    const locks = fakeOrientation.locks.length;
+    act(() => fakeOrientation.turn('landscape'));
+    await act(async () => undefined);
+    expect(fakeOrientation.locks).toHaveLength(locks);
+  });
+
+  test('the header arrow goes back and leaves the lock as it was', async () => {
+    await openReader();
+    act(() => fakeOrientation.turn('landscape'));
+    await waitFor(() => expect(fakeOrientation.lock).toBe('all'));
+    const locks = fakeOrientation.locks.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('Recommedend Posts');
+    await waitFor(() => expect(fakeBackButton.listenerCount).toBe(0));
+    expect(fakeOrientation.locks).toHaveLength(locks);
+    expect(fakeOrientation.lock).toBe('all');
+  });
+});

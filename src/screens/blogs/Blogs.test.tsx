@@ -1,0 +1,409 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Endpoints } from '../../api/endpoints';
+import { settings } from '../../api/settings';
+import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
+import { fakeShare } from '../../platform/share/fake';
+import { fakeToast } from '../../platform/toast/fake';
+import { setUpBackend } from '../../test/backend';
+import { signOutStore } from '../../test/renderApp';
+import { ANN, cardOf, interestsUrl, page, post, queryOf, signInToBlogs } from './testKit';
+
+const backend = setUpBackend();
+afterEach(signOutStore);
+
+type Reply = Parameters<typeof backend.on>[2];
+type Home = {
+  interests?: Reply;
+  recommended?: Reply;
+  recent?: Reply;
+  ranking?: Reply;
+  popular?: Reply;
+};
+
+const RECOMMENDED = [post(1, { title: 'Tips &amp; Tricks' }), post(2, { image_url: null })];
+const RECENT = [post(3), post(4, { image_url: '' }), post(5, { is_bookmarked: true })];
+const POPULAR = [post(11), post(7, { image_url: null }), post(30)];
+
+/** The answers of the home's requests; each can be replaced by a case's own. */
+function arrangeHome(home: Home = {}) {
+  const recommended = home.recommended ?? { json: page(RECOMMENDED) };
+  const recent = home.recent ?? { json: page(RECENT) };
+  backend.on('GET', interestsUrl(), home.interests ?? { json: { data: ['A', 'B'], id: [4, 9] } });
+  // One address serves both lists: the recommended query names categories.
+  backend.on('GET', Endpoints.blog_resources, (sent) => {
+    const reply = sent.url.includes('categories=') ? recommended : recent;
+    return typeof reply === 'function' ? reply(sent) : reply;
+  });
+  backend.on(
+    'GET',
+    Endpoints.popularpost_resource_id,
+    home.ranking ?? { json: [{ id: 11 }, { id: 7 }, { id: 30 }] },
+  );
+  backend.on(
+    'POST',
+    Endpoints.get_popular_post,
+    home.popular ?? { json: { blogs: POPULAR.map((p) => [p, { extra: true }]) } },
+  );
+}
+
+const section = (name: 'recommended' | 'recent' | 'popular') =>
+  within(screen.getByTestId(`${name}-feed`));
+const titlesIn = (name: 'recommended' | 'recent' | 'popular') =>
+  section(name)
+    .queryAllByTestId('blog-card')
+    .map((card) => within(card).getAllByRole('button')[0]?.props.accessibilityLabel as string);
+const postRequests = () => backend.to(Endpoints.blog_resources);
+const recommendedRequests = () => postRequests().filter((s) => s.url.includes('categories='));
+const tracked = () => fakeAnalyticsBridge.events;
+
+async function showHome(home?: Home) {
+  arrangeHome(home);
+  const utils = await signInToBlogs(backend);
+  await waitFor(() => expect(section('popular').queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(section('recent').queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(section('recommended').queryByLabelText('Loading')).toBeNull());
+  return utils;
+}
+
+describe('the three feeds', () => {
+  test('each feed sends its requests and shows its posts in order, titles as received', async () => {
+    await showHome();
+    expect(screen.getByText('Recommedend Posts')).toBeTruthy();
+    expect(screen.getByText('Recent Posts')).toBeTruthy();
+    expect(screen.getByText('Popular Posts')).toBeTruthy();
+    expect(screen.getAllByText('View more')).toHaveLength(2);
+
+    expect(titlesIn('recommended')).toEqual(['Tips &amp; Tricks', 'Post 2']);
+    expect(titlesIn('recent')).toEqual(['Post 3', 'Post 4', 'Post 5']);
+    expect(titlesIn('popular')).toEqual(['Post 11', 'Post 7', 'Post 30']);
+
+    // Interests: the e-mail as one path segment, no authorisation.
+    const [interests] = backend.to(interestsUrl());
+    expect(interests?.url).toBe(`${Endpoints.get_user_interest}ann%2Bx%40x.org`);
+    expect(interests?.headers.authorization).toBeUndefined();
+    // Posts: the query in its order, with the learner's token.
+    expect(recommendedRequests().map(queryOf)).toEqual([
+      'page=1&per_page=10&resource_type=article&categories=4&categories=9',
+    ]);
+    const recent = postRequests().filter((s) => !s.url.includes('categories='));
+    expect(recent.map(queryOf)).toEqual(['page=1&per_page=10&resource_type=article']);
+    for (const sent of postRequests()) expect(sent.headers.authorization).toBe('Token tok-ann');
+    // Popular: the ranking without authorisation, then the records for its ids.
+    const [ranking] = backend.to(Endpoints.popularpost_resource_id);
+    expect(ranking?.headers.authorization).toBeUndefined();
+    const [records] = backend.to(Endpoints.get_popular_post);
+    expect(records?.form).toEqual([['resource_id', '11,7,30']]);
+    expect(records?.headers.authorization).toBe('Token tok-ann');
+  });
+
+  test('pictures: the post own address, empty text unchanged, the placeholder for null', async () => {
+    await showHome();
+    const images = (name: 'recommended' | 'recent' | 'popular') =>
+      section(name)
+        .getAllByTestId('blog-card-image')
+        .map((image) => (image.props.source as { uri: string }).uri);
+    expect(images('recommended')).toEqual([
+      'http://site.test/thumbs/1.svg',
+      settings.placeholder_image_url,
+    ]);
+    expect(images('recent')).toEqual(['http://site.test/thumbs/3.svg', '', images('recent')[2]]);
+    expect(images('popular')[1]).toBe(settings.placeholder_image_url);
+    // The card's icon follows the record's flag.
+    expect(within(cardOf('Post 5')).getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+    expect(within(cardOf('Post 3')).getByRole('button', { name: 'Add bookmark' })).toBeTruthy();
+  });
+
+  test('a learner without interests gets the recommended query without categories', async () => {
+    arrangeHome({ interests: { json: { data: [], id: [] } } });
+    await signInToBlogs(backend);
+    await waitFor(() => expect(postRequests()).toHaveLength(2));
+    expect(postRequests().map(queryOf)).toEqual([
+      'page=1&per_page=10&resource_type=article',
+      'page=1&per_page=10&resource_type=article',
+    ]);
+  });
+
+  test.each<[string, Home, { recommended: string[]; recent: string[]; popular: string[] }]>([
+    [
+      'interests unreachable: no posts request for that feed',
+      { interests: 'network-error' },
+      {
+        recommended: [],
+        recent: ['Post 3', 'Post 4', 'Post 5'],
+        popular: ['Post 11', 'Post 7', 'Post 30'],
+      },
+    ],
+    [
+      'an interest record without id list',
+      { interests: { json: { data: ['A'] } } },
+      {
+        recommended: [],
+        recent: ['Post 3', 'Post 4', 'Post 5'],
+        popular: ['Post 11', 'Post 7', 'Post 30'],
+      },
+    ],
+    [
+      'post lists that are no JSON, or have no results',
+      { recommended: { text: '<html>' }, recent: { json: { detail: 'x' } } },
+      { recommended: [], recent: [], popular: ['Post 11', 'Post 7', 'Post 30'] },
+    ],
+    [
+      'error statuses are read like any answer',
+      {
+        recent: { status: 500, json: page([post(8)]) },
+        popular: { status: 403, json: { blogs: [[post(9)]] } },
+      },
+      { recommended: ['Tips &amp; Tricks', 'Post 2'], recent: ['Post 8'], popular: ['Post 9'] },
+    ],
+    [
+      'malformed entries are left out; a popular answer without blogs shows no cards',
+      {
+        recent: { json: page([null, 'x', post(6), { title: 'no id' }]) },
+        popular: { json: { detail: 'x' } },
+      },
+      { recommended: ['Tips &amp; Tricks', 'Post 2'], recent: ['Post 6'], popular: [] },
+    ],
+    [
+      'the records request of the popular feed fails',
+      { popular: 'network-error' },
+      {
+        recommended: ['Tips &amp; Tricks', 'Post 2'],
+        recent: ['Post 3', 'Post 4', 'Post 5'],
+        popular: [],
+      },
+    ],
+  ])('%s', async (_name, home, shown) => {
+    await showHome(home);
+    expect(titlesIn('recommended')).toEqual(shown.recommended);
+    expect(titlesIn('recent')).toEqual(shown.recent);
+    expect(titlesIn('popular')).toEqual(shown.popular);
+    // The headings stay, and nothing is reported.
+    expect(screen.getByText('Recommedend Posts')).toBeTruthy();
+    expect(fakeToast.shown).toEqual([]);
+    if (home.interests) expect(recommendedRequests()).toEqual([]);
+  });
+
+  test('a failed ranking keeps the popular indicator and sends no records request', async () => {
+    arrangeHome({ ranking: { text: 'not json' } });
+    await signInToBlogs(backend);
+    await waitFor(() => expect(backend.to(Endpoints.popularpost_resource_id)).toHaveLength(1));
+    await waitFor(() => expect(titlesIn('recent')).toHaveLength(3));
+    expect(section('popular').getByLabelText('Loading')).toBeTruthy();
+    expect(backend.to(Endpoints.get_popular_post)).toEqual([]);
+  });
+
+  test('an empty ranking sends an empty resource_id', async () => {
+    await showHome({ ranking: { json: [] }, popular: { json: { blogs: [] } } });
+    expect(backend.to(Endpoints.get_popular_post)[0]?.form).toEqual([['resource_id', '']]);
+    expect(titlesIn('popular')).toEqual([]);
+  });
+});
+
+describe('card actions', () => {
+  test.each([
+    ['recommended', 'Tips &amp; Tricks', 1],
+    ['recent', 'Post 3', 3],
+    ['popular', 'Post 11', 11],
+  ] as const)(
+    '%s feed: two bookmark taps add then remove, optimistically',
+    async (name, title, id) => {
+      let answer: () => void = () => undefined;
+      // The add request never answers during the second tap: nothing waits for it.
+      backend.on(
+        'POST',
+        `${Endpoints.blog_resources}/${id}/save`,
+        () => new Promise((resolve) => (answer = () => resolve({ status: 201, json: {} }))),
+      );
+      backend.on('DELETE', `${Endpoints.blog_resources}/${id}/save`, { status: 500, json: {} });
+      await showHome();
+      const card = () => within(section(name).getAllByTestId('blog-card')[0]!);
+
+      fireEvent.press(card().getByRole('button', { name: 'Add bookmark' }));
+      expect(fakeToast.shown).toEqual([{ message: 'Article Bookmarked', length: 'short' }]);
+      expect(card().getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+      fireEvent.press(card().getByRole('button', { name: 'Remove bookmark' }));
+      expect(fakeToast.messages).toEqual(['Article Bookmarked', 'Article Removed']);
+      expect(card().getByRole('button', { name: 'Add bookmark' })).toBeTruthy();
+
+      expect(tracked()).toEqual([
+        { name: 'Blog added to bookmarks', properties: { blog_id: id, blog_title: title } },
+        { name: 'Blog removed from bookmarks', properties: { blog_id: id, blog_title: title } },
+      ]);
+      await waitFor(() =>
+        expect(backend.to(`${Endpoints.blog_resources}/${id}/save`)).toHaveLength(2),
+      );
+      // (The double records a request once its body is read: sort by method, not by arrival.)
+      const sent = backend.to(`${Endpoints.blog_resources}/${id}/save`);
+      const add = sent.find((s) => s.method === 'POST');
+      const remove = sent.find((s) => s.method === 'DELETE');
+      expect(add).toMatchObject({
+        method: 'POST',
+        json: {},
+        headers: {
+          accept: 'application/json',
+          'content-type': 'application/json',
+          authorization: 'Token tok-ann',
+        },
+      });
+      expect(remove).toMatchObject({
+        method: 'DELETE',
+        json: undefined,
+        headers: {
+          accept: 'application/json',
+          'content-type': 'application/json',
+          authorization: 'Token tok-ann',
+        },
+      });
+      // Late answers, a failure among them, change nothing.
+      await act(async () => answer());
+      expect(card().getByRole('button', { name: 'Add bookmark' })).toBeTruthy();
+      expect(fakeToast.shown).toHaveLength(2);
+    },
+  );
+
+  test.each<[string, () => void, Record<string, unknown> | null]>([
+    [
+      'an app with a dotted identifier',
+      () => fakeShare.willChoose('com.whatsapp'),
+      { medium: 'whatsapp' },
+    ],
+    ['an identifier without a dot', () => fakeShare.willChoose('clipboard'), {}],
+    ['a dismissed sheet', () => fakeShare.willDismiss(), null],
+    ['a sheet that cannot be shown', () => fakeShare.failNext(), null],
+  ])('share through %s', async (_name, arrange, event) => {
+    await showHome();
+    arrange();
+    fireEvent.press(within(cardOf('Tips &amp; Tricks')).getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(fakeShare.opened).toHaveLength(1));
+    expect(fakeShare.opened[0]).toEqual({
+      title: 'Tips &amp; Tricks',
+      message: 'Read this amazing article',
+      url: 'http://site.test/blog/post-1/',
+    });
+    await act(async () => undefined);
+    expect(tracked()).toEqual(
+      event === null
+        ? []
+        : [
+            {
+              name: 'Blog shared',
+              properties: {
+                blog_title: 'Tips &amp; Tricks',
+                ...event,
+                url: 'http://site.test/blog/post-1/',
+              },
+            },
+          ],
+    );
+  });
+
+  test('a card opens the reader with its post, after tracking the click', async () => {
+    backend.on('GET', `${Endpoints.blog_resources}/5`, {
+      json: { ...post(5), source_description: '<p>x</p>' },
+    });
+    await showHome();
+    fireEvent.press(section('recent').getByRole('button', { name: 'Post 5' }));
+    expect(tracked()).toEqual([
+      { name: 'Click on blog card', properties: { blog_id: 5, blog_title: 'Post 5' } },
+    ]);
+    // The reader shows what the card sent: title, author, date and the card's flag.
+    await waitFor(() => expect(screen.getAllByText('Post 5')).toHaveLength(2));
+    expect(screen.getByText('Author 5 | March 5th 2017')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+    await waitFor(() => expect(backend.to(`${Endpoints.blog_resources}/5`)).toHaveLength(1));
+    expect(backend.to(`${Endpoints.blog_resources}/5`)[0]?.headers.authorization).toBe(
+      'Token tok-ann',
+    );
+    // The tab bar is hidden over the reader.
+    expect(screen.queryByTestId('tab-Blogs')).toBeNull();
+  });
+});
+
+describe('fetching again', () => {
+  test('the first show fetches once; each return to the home fetches every feed again', async () => {
+    const saved = new Set<number>();
+    backend.on('GET', `${Endpoints.blog_resources}/3`, { json: post(3) });
+    backend.on('POST', `${Endpoints.blog_resources}/3/save`, () => {
+      saved.add(3);
+      return { status: 201, json: {} };
+    });
+    arrangeHome({
+      recent: () => ({ json: page([post(3, { is_bookmarked: saved.has(3) })]) }),
+    });
+    await signInToBlogs(backend, { selectTab: false });
+    await waitFor(() => expect(backend.to(Endpoints.get_popular_post)).toHaveLength(1));
+    // Selecting the tab the first time is no return: the feeds fetched as the tabs opened.
+    fireEvent.press(screen.getByTestId('tab-Blogs'));
+    await waitFor(() => expect(titlesIn('recent')).toEqual(['Post 3']));
+    const counts = () => [
+      backend.to(interestsUrl()).length,
+      recommendedRequests().length,
+      postRequests().length - recommendedRequests().length,
+      backend.to(Endpoints.popularpost_resource_id).length,
+      backend.to(Endpoints.get_popular_post).length,
+    ];
+    expect(counts()).toEqual([1, 1, 1, 1, 1]);
+
+    // Bookmark in the reader, then back: the card shows the server's flag.
+    fireEvent.press(section('recent').getByRole('button', { name: 'Post 3' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Add bookmark' }));
+    await waitFor(() => expect(saved.has(3)).toBe(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(counts()).toEqual([2, 2, 2, 2, 2]));
+    await waitFor(() =>
+      expect(
+        within(cardOf('Post 3')).getByRole('button', { name: 'Remove bookmark' }),
+      ).toBeTruthy(),
+    );
+
+    // Another tab and back.
+    fireEvent.press(screen.getByTestId('tab-Account'));
+    fireEvent.press(await screen.findByTestId('tab-Blogs'));
+    await waitFor(() => expect(counts()).toEqual([3, 3, 3, 3, 3]));
+  });
+});
+
+describe('search bar and links', () => {
+  const searchRequests = () => backend.to(Endpoints.search_api);
+  beforeEach(() => {
+    backend.on('GET', Endpoints.search_api, { json: page([]) });
+  });
+
+  test.each([
+    ['the Search button with an empty field', [] as string[], 'button', ''],
+    ['the keyboard search key', ['a & b '], 'submit', 'a & b '],
+    ['the Search button after the text was deleted', ['data', ''], 'button', ''],
+  ])('%s opens the search with the typed text', async (_name, typed, how, query) => {
+    await showHome();
+    const field = screen.getByPlaceholderText('Search here...');
+    for (const text of typed) fireEvent.changeText(field, text);
+    if (how === 'submit') fireEvent(field, 'submitEditing');
+    else fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await screen.findByText(`Search Results of "${query}"`);
+    await waitFor(() => expect(searchRequests()).toHaveLength(1));
+    expect(queryOf(searchRequests()[0])).toBe(
+      `q=${encodeURIComponent(query)}&page=1&per_page=10&resource_type=article`,
+    );
+    expect(searchRequests()[0]?.headers.authorization).toBe(`Token ${ANN.token}`);
+  });
+
+  test('returning from the search shows the field with the searched text', async () => {
+    await showHome();
+    fireEvent.changeText(screen.getByPlaceholderText('Search here...'), 'python');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await screen.findByText('Search Results of "python"');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.getByDisplayValue('python')).toBeTruthy());
+  });
+
+  test.each([
+    ['View more recommended posts', 'Recommended Blogs'],
+    ['View more recent posts', 'Recent Blogs'],
+  ])('%s opens %s', async (link, title) => {
+    await showHome();
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    await screen.findByText(title);
+    expect(screen.queryByTestId('tab-Blogs')).toBeNull();
+  });
+});

@@ -1,0 +1,207 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Endpoints } from '../../api/endpoints';
+import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
+import { fakeShare } from '../../platform/share/fake';
+import { fakeToast } from '../../platform/toast/fake';
+import { setUpBackend } from '../../test/backend';
+import { signOutStore } from '../../test/renderApp';
+import { cardOf, openInTab, page, post, signInToBlogs } from './testKit';
+
+const backend = setUpBackend();
+afterEach(signOutStore);
+
+type Reply = Parameters<typeof backend.on>[2];
+const saved = (ids: number[], extra: Record<number, Record<string, unknown>> = {}) =>
+  page(ids.map((id) => post(id, { is_bookmarked: true, ...extra[id] })));
+const saveUrl = (id: number) => `${Endpoints.blog_resources}/${id}/save`;
+const shownTitles = () =>
+  screen
+    .queryAllByTestId('blog-card')
+    .map((card) => within(card).getAllByRole('button')[0]?.props.accessibilityLabel as string);
+const EMPTY = "You haven't saved anything yet.";
+
+/** Opens the bookmarks from the Account tab, as its menu does. */
+async function openBookmarks(...replies: Reply[]) {
+  for (const reply of replies) backend.on('GET', Endpoints.get_bookmark, reply);
+  const utils = await signInToBlogs(backend, { selectTab: false });
+  fireEvent.press(await screen.findByTestId('tab-Account'));
+  openInTab(utils.navigation, {
+    screen: 'Account',
+    params: { screen: 'Bookmarks', params: { screen: 'Bookmarks' } },
+  });
+  await screen.findByText('Bookmarks');
+  return utils;
+}
+
+describe('the saved posts', () => {
+  test('one request with the drawer token; decoded titles; pictures unchanged', async () => {
+    await openBookmarks({
+      json: saved([1, 2, 3], {
+        1: { title: 'Tips &amp; Tricks &#8217;24' },
+        2: { image_url: null },
+        3: { image_url: '' },
+      }),
+    });
+    await waitFor(() => expect(shownTitles()).toEqual(['Tips & Tricks ’24', 'Post 2', 'Post 3']));
+    expect(backend.to(Endpoints.get_bookmark)).toHaveLength(1);
+    const [sent] = backend.to(Endpoints.get_bookmark);
+    expect(sent?.url).toBe(Endpoints.get_bookmark);
+    expect(sent?.headers.authorization).toBe('Token tok-ann');
+    // A post without picture gets an empty box, not the placeholder; empty text stays.
+    expect(within(cardOf('Post 2')).queryByTestId('blog-card-image')).toBeNull();
+    const image = within(cardOf('Post 3')).getByTestId('blog-card-image');
+    expect((image.props.source as { uri: string }).uri).toBe('');
+    for (const title of shownTitles())
+      expect(within(cardOf(title)).getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+  });
+
+  test('a record whose flag is false gets no card', async () => {
+    await openBookmarks({ json: page([post(1, { is_bookmarked: true }), post(2)]) });
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+  });
+
+  test('no saved posts: the empty text', async () => {
+    await openBookmarks({ json: page([]) });
+    await screen.findByText(EMPTY);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test.each<[string, Reply]>([
+    ['no connection', 'network-error'],
+    ['an error status', { status: 500, json: saved([1]) }],
+    ['a body that is no JSON', { text: '<html>' }],
+    ['an answer without results', { json: { detail: 'x' } }],
+  ])('%s: the loading indicator stays, nothing else', async (_name, reply) => {
+    await openBookmarks(reply);
+    await waitFor(() => expect(backend.to(Endpoints.get_bookmark)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    expect(fakeToast.shown).toEqual([]);
+  });
+});
+
+test('a later fetch that fails puts the loading indicator in place of the list', async () => {
+  const utils = await openBookmarks({ json: saved([1]) }, 'network-error');
+  await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+  openInTab(utils.navigation, { screen: 'Courses', params: { screen: 'Courses' } });
+  openInTab(utils.navigation, {
+    screen: 'Account',
+    params: { screen: 'Bookmarks', params: { screen: 'Bookmarks' } },
+  });
+  await waitFor(() => expect(screen.getByLabelText('Loading')).toBeTruthy());
+  expect(shownTitles()).toEqual([]);
+});
+
+describe('removing', () => {
+  test.each([
+    ['succeeds: the event follows', { json: {} } as Reply, true],
+    ['fails: no event', { status: 404, json: {} } as Reply, false],
+  ])('a removal that %s; the card hides at once either way', async (_name, reply, tracked) => {
+    let answer: () => void = () => undefined;
+    backend.on(
+      'DELETE',
+      saveUrl(2),
+      () => new Promise((resolve) => (answer = () => resolve(reply as { status?: number }))),
+    );
+    await openBookmarks({ json: saved([1, 2, 3]) });
+    await waitFor(() => expect(shownTitles()).toHaveLength(3));
+    fireEvent.press(within(cardOf('Post 2')).getByRole('button', { name: 'Remove bookmark' }));
+    expect(shownTitles()).toEqual(['Post 1', 'Post 3']);
+    expect(fakeToast.shown).toEqual([{ message: 'Article Removed', length: 'short' }]);
+    await waitFor(() => expect(backend.to(saveUrl(2))).toHaveLength(1));
+    expect(backend.to(saveUrl(2))[0]).toMatchObject({
+      method: 'DELETE',
+      json: undefined,
+      headers: {
+        accept: 'application/json',
+        'content-type': 'application/json',
+        authorization: 'Token tok-ann',
+      },
+    });
+    expect(fakeAnalyticsBridge.events).toEqual([]);
+    await act(async () => answer());
+    await act(async () => undefined);
+    expect(fakeAnalyticsBridge.events).toEqual(
+      tracked ? [{ name: 'User removed blog from bookmarks', properties: { blog_id: 2 } }] : [],
+    );
+    expect(shownTitles()).toEqual(['Post 1', 'Post 3']);
+  });
+
+  test('removing every card leaves an empty area; the next fetch brings the empty text', async () => {
+    backend.on('DELETE', saveUrl(1), { json: {} });
+    const utils = await openBookmarks({ json: saved([1]) }, { json: page([]) });
+    fireEvent.press(
+      within(await waitFor(() => cardOf('Post 1'))).getByRole('button', {
+        name: 'Remove bookmark',
+      }),
+    );
+    expect(shownTitles()).toEqual([]);
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    // Another tab and back.
+    openInTab(utils.navigation, { screen: 'Courses', params: { screen: 'Courses' } });
+    openInTab(utils.navigation, {
+      screen: 'Account',
+      params: { screen: 'Bookmarks', params: { screen: 'Bookmarks' } },
+    });
+    await screen.findByText(EMPTY);
+    expect(backend.to(Endpoints.get_bookmark)).toHaveLength(2);
+  });
+});
+
+describe('opening and sharing', () => {
+  test('a card opens the reader as bookmarked; the return fetches the list again', async () => {
+    backend.on('DELETE', saveUrl(2), { json: {} });
+    backend.on('GET', `${Endpoints.blog_resources}/1`, { json: post(1) });
+    await openBookmarks({ json: saved([1, 2, 3]) }, { json: saved([1, 3]) });
+    await waitFor(() => expect(shownTitles()).toHaveLength(3));
+    expect(backend.to(Endpoints.get_bookmark)).toHaveLength(1);
+
+    fireEvent.press(within(cardOf('Post 2')).getByRole('button', { name: 'Remove bookmark' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Post 1' }));
+    expect(fakeAnalyticsBridge.events[0]).toEqual({
+      name: 'User opend the blog from bookmarks',
+      properties: { blog_id: 1, blog_title: 'Post 1' },
+    });
+    await screen.findByText('Author 1 | March 5th 2017');
+    expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(backend.to(Endpoints.get_bookmark)).toHaveLength(2));
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1', 'Post 3']));
+  });
+
+  test.each<[string, () => void, Record<string, unknown> | null]>([
+    ['a chosen app', () => fakeShare.willChoose('com.whatsapp'), { medium: 'whatsapp' }],
+    ['an identifier without a dot', () => fakeShare.willChoose('clipboard'), {}],
+    ['a dismissed sheet', () => fakeShare.willDismiss(), null],
+  ])('sharing with %s', async (_name, arrange, medium) => {
+    arrange();
+    await openBookmarks({ json: saved([5], { 5: { title: 'A &amp; B' } }) });
+    fireEvent.press(
+      within(await waitFor(() => cardOf('A & B'))).getByRole('button', { name: 'Share' }),
+    );
+    await waitFor(() => expect(fakeShare.opened).toHaveLength(1));
+    expect(fakeShare.opened[0]).toEqual({
+      title: 'A &amp; B',
+      message: 'Read this amazing article',
+      url: 'http://site.test/blog/post-5/',
+    });
+    await act(async () => undefined);
+    expect(fakeAnalyticsBridge.events).toEqual(
+      medium === null
+        ? []
+        : [
+            {
+              name: 'User shared the blog',
+              properties: {
+                ...medium,
+                blog_id: 5,
+                blog_title: 'A &amp; B',
+                blog_link: 'http://site.test/blog/post-5/',
+              },
+            },
+          ],
+    );
+  });
+});

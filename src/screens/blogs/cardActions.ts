@@ -1,0 +1,63 @@
+import { blogPostUrl } from '../../api/endpoints';
+import { request, type RequestResult } from '../../api/request';
+import { shareMedium } from '../../components/shareMedium';
+import { share } from '../../platform/share';
+import { toast } from '../../platform/toast';
+
+/*
+ * The actions every post card offers, as the list screens (and the reader) use them: the notice
+ * and the request of a bookmark toggle, and the share sheet of a post.
+ */
+
+/** The short notice of a bookmark toggle, by the state the card showed before the tap. */
+export function showBookmarkToast(wasBookmarked: boolean): void {
+  toast.showShort(wasBookmarked ? 'Article Removed' : 'Article Bookmarked');
+}
+
+/**
+ * Saves the post (POST with an empty JSON object) or removes it from the saved posts (DELETE
+ * without body). The answer's body is never read; the result says only whether it succeeded.
+ */
+export function sendBookmarkRequest(
+  postId: string | number,
+  add: boolean,
+  token: string,
+): Promise<RequestResult> {
+  const url = blogPostUrl(postId, '/save');
+  return add
+    ? request(url, {
+        method: 'POST',
+        accept: true,
+        json: {},
+        token,
+        require2xx: true,
+        read: 'none',
+      })
+    : request(url, {
+        method: 'DELETE',
+        accept: true,
+        jsonContentType: true,
+        token,
+        require2xx: true,
+        read: 'none',
+      });
+}
+
+/** What the share sheet reported: the chosen app's medium (absent when its id has no dot). */
+export type Shared = { medium?: string };
+
+/**
+ * Opens the share sheet for a post. Resolves what to report once the learner chose an app, or
+ * null when the sheet was dismissed, named no app or could not be shown.
+ */
+export async function sharePost(title: string, link: string): Promise<Shared | null> {
+  let app: string | null;
+  try {
+    app = await share.open({ title, message: 'Read this amazing article', url: link });
+  } catch {
+    return null;
+  }
+  if (app === null) return null;
+  const medium = shareMedium(app);
+  return medium === undefined ? {} : { medium };
+}
