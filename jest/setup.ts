@@ -75,13 +75,16 @@ afterEach(() => {
     .resetPlatformFakes();
 });
 
-// The stack's card transitions update Animated views from timers of their own; React reports
-// those as updates outside act(). They are the library's, not the app's: keep every other error.
+// The navigation library's views, the list and the icon font update themselves from timers and
+// transition ends of their own; React reports those as updates outside act(). They are the
+// libraries', not the app's: every other error, the app's components' included, still shows.
+const libraryComponents =
+  /^(Animated\(|StackView$|BottomTabView$|CardA11yWrapper$|VirtualizedList$|Icon$|HTMLTable$)/;
 const consoleError = console.error.bind(console);
 jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
   const [first, second] = args;
   const text = typeof first === 'string' ? first : '';
-  if (text.includes('not wrapped in act') && String(second).startsWith('Animated(')) return;
+  if (text.includes('not wrapped in act') && libraryComponents.test(String(second))) return;
   consoleError(...args);
 });
 

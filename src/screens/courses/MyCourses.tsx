@@ -10,8 +10,8 @@ import { AppStore } from '../../app/AppStore';
 import type { MyCoursesStackParams } from '../../app/navigation/routes';
 import { useMounted } from '../../app/useMounted';
 import { readUserSession } from '../../app/UserSession';
-import { EmptyList } from './EmptyList';
 import { Header } from '../../components/Header';
+import { IconNotice } from '../../components/IconNotice';
 import { Spinner } from '../../components/Spinner';
 import { readCourses, type Course } from './Course';
 import { CourseRow } from './CourseRow';
@@ -73,7 +73,12 @@ export function MyCourses() {
       {loader ? (
         <Spinner />
       ) : mycourse.length === 0 ? (
-        <EmptyList text="You haven't enrolled in any course." />
+        <IconNotice
+          icon="format-list-checks"
+          iconSize={35}
+          textSize={20}
+          message="You haven't enrolled in any course."
+        />
       ) : (
         <ScrollView>
           {mycourse.map((course, index) => (

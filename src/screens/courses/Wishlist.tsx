@@ -9,8 +9,8 @@ import { listField, request } from '../../api/request';
 import { AppStore } from '../../app/AppStore';
 import type { WishlistStackParams } from '../../app/navigation/routes';
 import { useMounted } from '../../app/useMounted';
-import { EmptyList } from './EmptyList';
 import { Header } from '../../components/Header';
+import { IconNotice } from '../../components/IconNotice';
 import { Spinner } from '../../components/Spinner';
 import { readCourses, type Course } from './Course';
 import { CourseRow } from './CourseRow';
@@ -57,7 +57,12 @@ export function Wishlist() {
       {isloading ? (
         <Spinner />
       ) : courses.length === 0 ? (
-        <EmptyList text="You haven't saved anything yet." />
+        <IconNotice
+          icon="format-list-checks"
+          iconSize={35}
+          textSize={20}
+          message="You haven't saved anything yet."
+        />
       ) : (
         <ScrollView>
           {courses.map((course, index) => (
