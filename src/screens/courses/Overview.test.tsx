@@ -9,7 +9,8 @@ import { fakeToast } from '../../platform/toast/fake';
 import { fakeWebView } from '../../platform/webView/fake';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import { descriptionPage, wholeNumber } from './Overview';
+import { descriptionPage } from './CourseDescription';
+import { wholeNumber } from './Overview';
 import { ANN, detailUrl, launchSignedIn, openOverview, SQL_COURSE } from './testKit';
 
 const backend = setUpBackend();

@@ -1,13 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  HTMLTable,
-  tableModel,
-  useHtmlTableProps,
-  type HTMLTableStats,
-} from '@native-html/table-plugin';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -17,7 +11,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import RenderHTML, { type CustomBlockRenderer } from 'react-native-render-html';
 
 import { AnalyticsTracker } from '../../api/analytics';
 import { Endpoints, withSegment } from '../../api/endpoints';
@@ -31,20 +24,8 @@ import { shareMedium } from '../../components/shareMedium';
 import { Spinner } from '../../components/Spinner';
 import { share } from '../../platform/share';
 import { toast } from '../../platform/toast';
-import { WebView } from '../../platform/webView';
 import { courseImageUrl, readCourse, type Course } from './Course';
-
-/** Images as wide as the page, preformatted text wrapped, embedded frames as wide as the page. */
-export const htmlStyle =
-  '<style>img{width:100%;height:auto;}pre{white-space:pre-wrap;}iframe{width:100%;}</style>';
-
-/** The description page: a head with the viewport and the style block, the HTML in the body. */
-export function descriptionPage(htmlcontent: string): string {
-  return (
-    '<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0">' +
-    `${htmlStyle}</head><body>${htmlcontent}</body></html>`
-  );
-}
+import { LazyCourseDescription } from './LazyCourseDescription';
 
 /**
  * A Thinkific identifier as the whole number the enrolment forms carry, in decimal; undefined
@@ -64,29 +45,6 @@ type Session = {
   password: string;
   thinkific_userid: string | number | undefined;
 };
-
-/**
- * The table extension's renderer, with its frame held at the height it is given: the
- * extension's container has `flex: 1`, from which a browser's flex layout sizes it from a zero
- * basis instead.
- */
-const TableRenderer: CustomBlockRenderer = function TableRenderer(props) {
-  const tableProps = useHtmlTableProps(props);
-  return <HTMLTable {...tableProps} style={[tableProps.style, styles.tableFrame]} />;
-};
-
-// Tables are drawn in an embedded web view; all other HTML natively.
-const renderers = { table: TableRenderer };
-const customHTMLElementModels = { table: tableModel };
-
-/**
- * The height given to a table's web view. The frame cannot report its content's height back, so
- * it is estimated: rows of about one and a half lines, or the text's lines at this width if more.
- */
-export function tableHeight(stats: HTMLTableStats, width: number): number {
-  const charsPerLine = Math.max(1, width / 9);
-  return Math.max(stats.numOfRows * 38, Math.ceil(stats.numOfChars / charsPerLine) * 22) + 8;
-}
 
 /** One course in full, with the free enrolment and the way into its content. */
 export function Overview() {
@@ -273,14 +231,6 @@ export function Overview() {
 
   const course_title = overview?.course_title ?? '';
   const contentWidth = Math.max(0, width - 2 * SIDE_MARGIN);
-  const renderersProps = useMemo(
-    () => ({
-      table: {
-        computeHeuristicContentHeight: (stats: HTMLTableStats) => tableHeight(stats, contentWidth),
-      },
-    }),
-    [contentWidth],
-  );
 
   return (
     <View style={styles.screen}>
@@ -337,14 +287,7 @@ export function Overview() {
             <Text style={styles.enrolText}>{enrolled ? ' Resume Course' : ' Enroll For Free'}</Text>
           </Pressable>
           <Text style={styles.heading}>{overview.heading}</Text>
-          <RenderHTML
-            source={{ html: descriptionPage(htmlcontent) }}
-            contentWidth={contentWidth}
-            WebView={WebView}
-            renderers={renderers}
-            renderersProps={renderersProps}
-            customHTMLElementModels={customHTMLElementModels}
-          />
+          <LazyCourseDescription html={htmlcontent} contentWidth={contentWidth} />
         </ScrollView>
       )}
     </View>
@@ -369,5 +312,4 @@ const styles = StyleSheet.create({
   },
   enrolText: { color: '#fff', fontSize: 17, textAlign: 'center' },
   heading: { fontSize: 20, fontWeight: 'bold', color: '#222', marginBottom: 8 },
-  tableFrame: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });
