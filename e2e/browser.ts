@@ -1,11 +1,12 @@
 // The browser side of the e2e tests: Debian's Chromium through playwright-core, a phone-sized
 // touch viewport, a fresh context per test, and a screenshot of each failing test.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from './stack';
 
 export type Origins = {
   app: string;
@@ -20,31 +21,12 @@ if (!origins) throw new Error('run the browser tests with `npm run test:e2e`');
 
 const artifacts = join(__dirname, 'artifacts');
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
-}
-
 let browser: Browser | undefined;
 
 before(async () => {
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
 });
 
