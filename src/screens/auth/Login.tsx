@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showErrorListAlert, showNetworkAlert } from '../../api/alerts';
 import { Endpoints } from '../../api/endpoints';
-import { errorsOf, isObject, objectField, request } from '../../api/request';
+import { isObject, objectField, request, type JsonObject } from '../../api/request';
 import { settings } from '../../api/settings';
 import { AppStore, updateEmailState } from '../../app/AppStore';
 import type { SignedOutStackParams } from '../../app/navigation/routes';
@@ -17,7 +17,7 @@ import { FormField } from '../../components/FormField';
 import { Spinner } from '../../components/Spinner';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { authStyles } from './authStyles';
-import { acceptedSignIn, createCoursesUser, enterSignedIn, reportSignIn } from './signIn';
+import { createCoursesUser, enterSignedIn, readSignInAnswer, reportSignIn } from './signIn';
 
 export function Login() {
   const navigation = useNavigation<StackNavigationProp<SignedOutStackParams, 'Login'>>();
@@ -43,6 +43,19 @@ export function Login() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /**
+   * The accepted learner of a sign-in answer; otherwise the form comes back with the server's
+   * errors, or with the network alert when the answer is unreadable.
+   */
+  const acceptedOrExplained = (answer: JsonObject | undefined) => {
+    const outcome = readSignInAnswer(answer);
+    if (outcome.kind === 'accepted') return outcome;
+    whileMounted(() => setLoader(false));
+    if (outcome.kind === 'refused') showErrorListAlert(outcome.errors);
+    else showNetworkAlert();
+    return undefined;
+  };
+
   const login = async () => {
     setLoader(true);
     const result = await request(Endpoints.login, {
@@ -53,20 +66,10 @@ export function Login() {
         ['password', password],
       ],
     });
-    const body = result.ok && isObject(result.body) ? result.body : undefined;
-    if (body && (body.token === undefined || body.token === null)) {
-      const errors = errorsOf(body);
-      whileMounted(() => setLoader(false));
-      if (errors) showErrorListAlert(errors);
-      else showNetworkAlert();
-      return;
-    }
-    const accepted = body && acceptedSignIn(body);
-    if (!accepted) {
-      whileMounted(() => setLoader(false));
-      showNetworkAlert();
-      return;
-    }
+    const accepted = acceptedOrExplained(
+      result.ok && isObject(result.body) ? result.body : undefined,
+    );
+    if (!accepted) return;
     const { key, user } = accepted;
     reportSignIn(user);
     whileMounted(() => setLoader(false));
@@ -100,20 +103,8 @@ export function Login() {
         ['email', email],
       ],
     });
-    const data = result.ok ? objectField(result.body, 'data') : undefined;
-    if (data && (data.token === undefined || data.token === null)) {
-      const errors = errorsOf(data);
-      whileMounted(() => setLoader(false));
-      if (errors) showErrorListAlert(errors);
-      else showNetworkAlert();
-      return;
-    }
-    const accepted = data && acceptedSignIn(data);
-    if (!accepted) {
-      whileMounted(() => setLoader(false));
-      showNetworkAlert();
-      return;
-    }
+    const accepted = acceptedOrExplained(result.ok ? objectField(result.body, 'data') : undefined);
+    if (!accepted) return;
     const { key, user } = accepted;
     reportSignIn(user);
     // The Google path stores no password: the courses server gets an empty one too.

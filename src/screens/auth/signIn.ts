@@ -1,7 +1,14 @@
 import { AnalyticsTracker } from '../../api/analytics';
 import { showNetworkAlert } from '../../api/alerts';
 import { Endpoints } from '../../api/endpoints';
-import { isObject, objectField, request, textField, type JsonObject } from '../../api/request';
+import {
+  errorsOf,
+  isObject,
+  objectField,
+  request,
+  textField,
+  type JsonObject,
+} from '../../api/request';
 import { AppStore, updateEmailState } from '../../app/AppStore';
 import { storeUserSession } from '../../app/UserSession';
 
@@ -32,6 +39,26 @@ export function acceptedSignIn(
       username: textField(user, 'username') ?? '',
     },
   };
+}
+
+export type SignInOutcome =
+  | { kind: 'accepted'; key: string; user: SignedInUser }
+  | { kind: 'refused'; errors: readonly unknown[] }
+  | { kind: 'unreadable' };
+
+/**
+ * What a sign-in answer says: accepted (a `token` with its `key` and a `user`), refused (no
+ * `token` but an `errors` list), or unreadable (no answer object, neither field, or a `token`
+ * without a usable `user`).
+ */
+export function readSignInAnswer(answer: JsonObject | undefined): SignInOutcome {
+  if (!answer) return { kind: 'unreadable' };
+  if (answer.token === undefined || answer.token === null) {
+    const errors = errorsOf(answer);
+    return errors ? { kind: 'refused', errors } : { kind: 'unreadable' };
+  }
+  const accepted = acceptedSignIn(answer);
+  return accepted ? { kind: 'accepted', ...accepted } : { kind: 'unreadable' };
 }
 
 /** The form fields of `user_create`, in their order. */
