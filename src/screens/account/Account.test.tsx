@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { Endpoints, privacyPolicyUrl, termsUrl } from '../../api/endpoints';
@@ -100,20 +101,29 @@ describe('menu', () => {
     expect(fakeAnalyticsBridge.events).toEqual([{ name: event }]);
   });
 
-  test('eight rows in order, each a button named by its text', async () => {
+  test('eight rows in order, each a button named by its text, with its icon', async () => {
     await openAccount(backend);
-    const rows = [
-      'My Courses',
-      'My Interest',
-      'Wishlist',
-      'Bookmarks',
-      'Share the app',
-      'Rate us',
-      'Change Password',
-      'Logout',
+    // Each row's text and the icon drawn on its left.
+    const rows: [string, string][] = [
+      ['My Courses', 'school'],
+      ['My Interest', 'format-list-checks'],
+      ['Wishlist', 'heart'],
+      ['Bookmarks', 'bookmark'],
+      ['Share the app', 'share'],
+      ['Rate us', 'star'],
+      ['Change Password', 'square-edit-outline'],
+      ['Logout', 'power'],
     ];
+    const texts = rows.map(([text]) => text);
     const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
-    expect(buttons.filter((label) => rows.includes(label))).toEqual(rows);
+    expect(buttons.filter((label) => texts.includes(label))).toEqual(texts);
+    const icons = texts.map(
+      (text) =>
+        within(screen.getByRole('button', { name: text })).UNSAFE_getAllByType(
+          MaterialCommunityIcons,
+        )[0]?.props.name as string,
+    );
+    expect(icons).toEqual(rows.map(([, icon]) => icon));
   });
 });
 

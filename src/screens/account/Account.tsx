@@ -194,7 +194,7 @@ export function Account() {
         navigation.navigate('Bookmarks', { screen: 'Bookmarks' });
       },
     },
-    { text: 'Share the app', icon: 'share-variant', onPress: () => void shareApp() },
+    { text: 'Share the app', icon: 'share', onPress: () => void shareApp() },
     { text: 'Rate us', icon: 'star', onPress: rateApp },
     {
       text: 'Change Password',

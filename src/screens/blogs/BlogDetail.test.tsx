@@ -204,6 +204,27 @@ describe('orientation and the back key', () => {
     expect(fakeOrientation.locks).toHaveLength(locks);
   });
 
+  test('a setting that answers after the back key closed the reader leaves the app upright', async () => {
+    await openReader();
+    let answer: (on: boolean) => void = () => undefined;
+    const read = jest
+      .spyOn(fakeOrientation, 'getAutoRotateState')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    try {
+      act(() => fakeOrientation.turn('landscape'));
+      expect(read).toHaveBeenCalledTimes(1);
+      act(() => {
+        fakeBackButton.press();
+      });
+      await waitFor(() => expect(fakeBackButton.listenerCount).toBe(0));
+      expect(fakeOrientation.lock).toBe('portrait');
+      await act(async () => answer(true));
+      expect(fakeOrientation.lock).toBe('portrait');
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   test('the header arrow goes back and leaves the lock as it was', async () => {
     await openReader();
     act(() => fakeOrientation.turn('landscape'));

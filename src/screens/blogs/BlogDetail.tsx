@@ -66,9 +66,12 @@ export function BlogDetail() {
     };
     void fetchPost();
 
-    // The page may turn with the device while the system lets apps rotate.
+    // The page may turn with the device while the system lets apps rotate. A setting that is
+    // read only after the reader closed changes nothing: the lock is the next screen's then.
+    let open = true;
     const stopTurns = orientation.addChangeListener(() => {
       void orientation.getAutoRotateState().then((on) => {
+        if (!open) return;
         if (on) orientation.allowAll();
         else orientation.lockPortrait();
       });
@@ -79,6 +82,7 @@ export function BlogDetail() {
       return false;
     });
     return () => {
+      open = false;
       stopTurns();
       stopBack();
     };

@@ -83,11 +83,14 @@ describe('the three feeds', () => {
     expect(interests?.url).toBe(`${Endpoints.get_user_interest}ann%2Bx%40x.org`);
     expect(interests?.headers.authorization).toBeUndefined();
     // Posts: the query in its order, with the learner's token.
-    expect(recommendedRequests().map(queryOf)).toEqual([
-      'page=1&per_page=10&resource_type=article&categories=4&categories=9',
-    ]);
+    // (Each feed fetched as the tabs opened and again as the tab was selected.)
+    expect(new Set(recommendedRequests().map(queryOf))).toEqual(
+      new Set(['page=1&per_page=10&resource_type=article&categories=4&categories=9']),
+    );
     const recent = postRequests().filter((s) => !s.url.includes('categories='));
-    expect(recent.map(queryOf)).toEqual(['page=1&per_page=10&resource_type=article']);
+    expect(new Set(recent.map(queryOf))).toEqual(
+      new Set(['page=1&per_page=10&resource_type=article']),
+    );
     for (const sent of postRequests()) expect(sent.headers.authorization).toBe('Token tok-ann');
     // Popular: the ranking without authorisation, then the records for its ids.
     const [ranking] = backend.to(Endpoints.popularpost_resource_id);
@@ -117,11 +120,10 @@ describe('the three feeds', () => {
   test('a learner without interests gets the recommended query without categories', async () => {
     arrangeHome({ interests: { json: { data: [], id: [] } } });
     await signInToBlogs(backend);
-    await waitFor(() => expect(postRequests()).toHaveLength(2));
-    expect(postRequests().map(queryOf)).toEqual([
-      'page=1&per_page=10&resource_type=article',
-      'page=1&per_page=10&resource_type=article',
-    ]);
+    await waitFor(() => expect(postRequests()).toHaveLength(4));
+    expect(new Set(postRequests().map(queryOf))).toEqual(
+      new Set(['page=1&per_page=10&resource_type=article']),
+    );
   });
 
   test.each<[string, Home, { recommended: string[]; recent: string[]; popular: string[] }]>([
@@ -184,13 +186,20 @@ describe('the three feeds', () => {
     if (home.interests) expect(recommendedRequests()).toEqual([]);
   });
 
-  test('a failed ranking keeps the popular indicator and sends no records request', async () => {
+  test('a failed ranking keeps the popular indicator until a later focus succeeds', async () => {
     arrangeHome({ ranking: { text: 'not json' } });
     await signInToBlogs(backend);
     await waitFor(() => expect(backend.to(Endpoints.popularpost_resource_id)).toHaveLength(1));
     await waitFor(() => expect(titlesIn('recent')).toHaveLength(3));
     expect(section('popular').getByLabelText('Loading')).toBeTruthy();
     expect(backend.to(Endpoints.get_popular_post)).toEqual([]);
+
+    // The next ranking answers: another tab and back brings the cards.
+    backend.on('GET', Endpoints.popularpost_resource_id, { json: [{ id: 11 }] });
+    fireEvent.press(screen.getByTestId('tab-Account'));
+    fireEvent.press(await screen.findByTestId('tab-Blogs'));
+    await waitFor(() => expect(titlesIn('popular')).toEqual(['Post 11', 'Post 7', 'Post 30']));
+    expect(backend.to(Endpoints.get_popular_post)[0]?.form).toEqual([['resource_id', '11']]);
   });
 
   test('an empty ranking sends an empty resource_id', async () => {
@@ -321,7 +330,7 @@ describe('card actions', () => {
 });
 
 describe('fetching again', () => {
-  test('the first show fetches once; each return to the home fetches every feed again', async () => {
+  test('the feeds fetch as the tabs open, again on the first selection of the tab, and on each return', async () => {
     const saved = new Set<number>();
     backend.on('GET', `${Endpoints.blog_resources}/3`, { json: post(3) });
     backend.on('POST', `${Endpoints.blog_resources}/3/save`, () => {
@@ -333,9 +342,6 @@ describe('fetching again', () => {
     });
     await signInToBlogs(backend, { selectTab: false });
     await waitFor(() => expect(backend.to(Endpoints.get_popular_post)).toHaveLength(1));
-    // Selecting the tab the first time is no return: the feeds fetched as the tabs opened.
-    fireEvent.press(screen.getByTestId('tab-Blogs'));
-    await waitFor(() => expect(titlesIn('recent')).toEqual(['Post 3']));
     const counts = () => [
       backend.to(interestsUrl()).length,
       recommendedRequests().length,
@@ -344,13 +350,17 @@ describe('fetching again', () => {
       backend.to(Endpoints.get_popular_post).length,
     ];
     expect(counts()).toEqual([1, 1, 1, 1, 1]);
+    // The tab's screens were created out of sight: its first selection brings them up to date.
+    fireEvent.press(screen.getByTestId('tab-Blogs'));
+    await waitFor(() => expect(titlesIn('recent')).toEqual(['Post 3']));
+    await waitFor(() => expect(counts()).toEqual([2, 2, 2, 2, 2]));
 
     // Bookmark in the reader, then back: the card shows the server's flag.
     fireEvent.press(section('recent').getByRole('button', { name: 'Post 3' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Add bookmark' }));
     await waitFor(() => expect(saved.has(3)).toBe(true));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(counts()).toEqual([2, 2, 2, 2, 2]));
+    await waitFor(() => expect(counts()).toEqual([3, 3, 3, 3, 3]));
     await waitFor(() =>
       expect(
         within(cardOf('Post 3')).getByRole('button', { name: 'Remove bookmark' }),
@@ -360,7 +370,7 @@ describe('fetching again', () => {
     // Another tab and back.
     fireEvent.press(screen.getByTestId('tab-Account'));
     fireEvent.press(await screen.findByTestId('tab-Blogs'));
-    await waitFor(() => expect(counts()).toEqual([3, 3, 3, 3, 3]));
+    await waitFor(() => expect(counts()).toEqual([4, 4, 4, 4, 4]));
   });
 });
 

@@ -59,7 +59,8 @@ export function PopularPostsFeed({ navigation }: { navigation: BlogsNavigation }
     // Runs once, when the feed is first shown; later fetches follow the Blogs screen's focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useRefetchOnReturn(navigation, getResourceid);
+  // The Blogs tab is created out of sight: its first selection fetches again.
+  useRefetchOnReturn(navigation, getResourceid, { firstFocusToo: true });
 
   return (
     <View testID="popular-feed">

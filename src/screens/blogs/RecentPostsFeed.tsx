@@ -41,7 +41,8 @@ export function RecentPostsFeed({ navigation }: { navigation: BlogsNavigation })
     // Runs once, when the feed is first shown; later fetches follow the Blogs screen's focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useRefetchOnReturn(navigation, fetchRecent);
+  // The Blogs tab is created out of sight: its first selection fetches again.
+  useRefetchOnReturn(navigation, fetchRecent, { firstFocusToo: true });
 
   return (
     <View testID="recent-feed">

@@ -62,7 +62,8 @@ export function RecommendedPostsFeed({ navigation }: { navigation: BlogsNavigati
     // Runs once, when the feed is first shown; later fetches follow the Blogs screen's focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useRefetchOnReturn(navigation, fetchInterest);
+  // The Blogs tab is created out of sight: its first selection fetches again.
+  useRefetchOnReturn(navigation, fetchInterest, { firstFocusToo: true });
 
   return (
     <View testID="recommended-feed">

@@ -128,7 +128,8 @@ export function Search() {
 
   let body;
   if (loading) body = <Spinner />;
-  else if (not_found) body = <IconNotice icon="emoticon-sad-outline" message="Search not found" />;
+  else if (not_found)
+    body = <IconNotice icon="emoticon-frown-outline" message="Search not found" />;
   else
     body = (
       <View style={styles.fill}>

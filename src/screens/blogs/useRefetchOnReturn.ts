@@ -7,25 +7,30 @@ export type FocusEvents = {
 
 /**
  * Calls `refetch` each time the screen regains focus: on a focus that follows a blur (back from
- * a screen opened on top, or from another tab). The first focus after the screen was created is
- * no return: the screen fetched when it was first shown.
+ * a screen opened on top, or from another tab). The first focus of a screen opened in view is
+ * no return: it fetched when it was first shown. Screens created out of sight (the feeds of a
+ * tab not yet selected) pass `firstFocusToo`, so that the first selection brings them up to date.
  */
-export function useRefetchOnReturn(navigation: FocusEvents, refetch: () => void): void {
+export function useRefetchOnReturn(
+  navigation: FocusEvents,
+  refetch: () => void,
+  { firstFocusToo = false } = {},
+): void {
   const latest = useRef(refetch);
   useEffect(() => {
     latest.current = refetch;
   });
   useEffect(() => {
-    let left = false;
+    let due = firstFocusToo;
     const stopBlur = navigation.addListener('blur', () => {
-      left = true;
+      due = true;
     });
     const stopFocus = navigation.addListener('focus', () => {
-      if (left) latest.current();
+      if (due) latest.current();
     });
     return () => {
       stopBlur();
       stopFocus();
     };
-  }, [navigation]);
+  }, [navigation, firstFocusToo]);
 }
