@@ -164,6 +164,24 @@ describe('orientation and the back button', () => {
     await waitFor(() => expect(backend.to(Endpoints.check_thinkific_enrollment)).toHaveLength(2));
   });
 
+  test('an auto-rotate answer that arrives after the viewer closed leaves the app upright', async () => {
+    backend.on('POST', ssoUrl, { text: LANDING });
+    await showViewer();
+    let answer: (on: boolean) => void = () => undefined;
+    const slow = jest
+      .spyOn(fakeOrientation, 'getAutoRotateState')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    act(() => fakeOrientation.turn('landscape'));
+    act(() => {
+      fakeBackButton.press();
+    });
+    await waitFor(() => expect(fakeWebView.isShown).toBe(false));
+    await act(async () => answer(true));
+    expect(fakeOrientation.locks).not.toContain('all');
+    expect(fakeOrientation.lock).toBe('portrait');
+    slow.mockRestore();
+  });
+
   test('no network when the viewer opens: the back button still leaves it', async () => {
     backend.on('POST', ssoUrl, 'network-error');
     await showViewer();

@@ -31,9 +31,12 @@ export function ContentScreen() {
 
   useEffect(() => {
     const { email, password, return_to } = params;
+    let closed = false;
 
     const _onOrientationDidChange = () => {
       void orientation.getAutoRotateState().then((on) => {
+        // A setting that arrives after the viewer closed must not unlock the rest of the app.
+        if (closed) return;
         if (on) orientation.allowAll();
         else orientation.lockPortrait();
       });
@@ -66,6 +69,7 @@ export function ContentScreen() {
     const removeBack = backButton.addListener(handleBackButtonClick);
     void fetchUrl();
     return () => {
+      closed = true;
       stopOrientation();
       removeBack();
       // However the viewer closes, the rest of the app is upright again.

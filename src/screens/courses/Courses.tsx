@@ -134,7 +134,8 @@ export function Courses() {
       ],
     });
     if (!result.ok) return;
-    void fetchCourses();
+    // A catalogue that has closed meanwhile (signed out) asks for nothing more.
+    whileMounted(() => void fetchCourses());
     toast.showShort('Course added to wishlist');
   };
 
@@ -148,7 +149,7 @@ export function Courses() {
       ],
     });
     if (!result.ok || !isObject(result.body) || result.body.message !== 'course deleted') return;
-    void fetchCourses();
+    whileMounted(() => void fetchCourses());
     toast.showShort('Course removed from wishlist');
   };
 
@@ -177,10 +178,12 @@ export function Courses() {
       width={width}
       inWishlist={inWishlist}
       onOpen={() => {
+        // A record without an id names no course to open.
+        if (course.id === undefined) return;
         clickOnCourse(course.id, course.course_title);
         navigation.navigate('Overview', {
           screen: 'Overview',
-          params: { course_id: course.id ?? '', email: AppStore.getState().drawer.email },
+          params: { course_id: course.id, email: AppStore.getState().drawer.email },
         });
       }}
       onHeart={() =>

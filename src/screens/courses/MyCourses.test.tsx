@@ -7,7 +7,7 @@ import type { Sent } from '../../test/backend';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
 import { progressText } from './MyCourses';
-import { ANN, detailUrl, launchSignedIn, SQL_COURSE } from './testKit';
+import { ANN, detailUrl, expectCoverSpinner, launchSignedIn, SQL_COURSE } from './testKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -121,7 +121,7 @@ test.each<[string, FirstLoad]>([
   await showMyCourses(record === undefined ? ANN : record);
   await settle();
   expect(backend.to(myCoursesUrl())).toHaveLength(reply ? 1 : 0);
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expectCoverSpinner();
   expect(screen.queryByText(EMPTY)).toBeNull();
 });
 

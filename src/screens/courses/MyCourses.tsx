@@ -12,9 +12,9 @@ import { useMounted } from '../../app/useMounted';
 import { readUserSession } from '../../app/UserSession';
 import { Header } from '../../components/Header';
 import { IconNotice } from '../../components/IconNotice';
-import { Spinner } from '../../components/Spinner';
 import { readCourses, type Course } from './Course';
 import { CourseRow } from './CourseRow';
+import { CoverSpinner } from './CoverSpinner';
 
 /** The completed share of a course as the row writes it: one decimal, then "% complete". */
 export function progressText(progress: number): string {
@@ -71,7 +71,7 @@ export function MyCourses() {
     <View style={styles.screen}>
       <Header title="My Courses " onBack={() => navigation.goBack()} />
       {loader ? (
-        <Spinner />
+        <CoverSpinner />
       ) : mycourse.length === 0 ? (
         <IconNotice
           icon="format-list-checks"

@@ -11,7 +11,14 @@ import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
 import { descriptionPage } from './CourseDescription';
 import { wholeNumber } from './Overview';
-import { ANN, detailUrl, launchSignedIn, openOverview, SQL_COURSE } from './testKit';
+import {
+  ANN,
+  detailUrl,
+  expectCoverSpinner,
+  launchSignedIn,
+  openOverview,
+  SQL_COURSE,
+} from './testKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -50,7 +57,7 @@ const events = () => fakeAnalyticsBridge.events;
 describe('first show', () => {
   test('course, session and wishlist side by side, then the enrolment check; then the course', async () => {
     await showOverview();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expectCoverSpinner();
     await screen.findByText(ENROLL.trim());
 
     expect(backend.to(detailUrl())).toMatchObject([{ method: 'GET' }]);
@@ -227,7 +234,7 @@ describe('enrolling and resuming', () => {
     await showOverview();
     fireEvent.press(await screen.findByText(ENROLL.trim()));
 
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expectCoverSpinner();
     expect(events().map((e) => e.name)).toEqual(['User Enrolled in course']);
     await waitFor(() => expect(backend.to(Endpoints.create_thinkific_enrollment)).toHaveLength(1));
     expect(backend.to(Endpoints.create_thinkific_enrollment)[0]?.headers.accept).toBeUndefined();

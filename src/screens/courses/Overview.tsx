@@ -21,10 +21,10 @@ import { useMounted } from '../../app/useMounted';
 import { readUserSession } from '../../app/UserSession';
 import { Header } from '../../components/Header';
 import { shareMedium } from '../../components/shareMedium';
-import { Spinner } from '../../components/Spinner';
 import { share } from '../../platform/share';
 import { toast } from '../../platform/toast';
 import { courseImageUrl, readCourse, type Course } from './Course';
+import { CoverSpinner } from './CoverSpinner';
 import { LazyCourseDescription } from './LazyCourseDescription';
 
 /**
@@ -236,7 +236,7 @@ export function Overview() {
     <View style={styles.screen}>
       <Header title={course_title} onBack={() => navigation.goBack()} />
       {isLoading || !overview ? (
-        <Spinner />
+        <CoverSpinner />
       ) : (
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           <Image

@@ -5,7 +5,7 @@ import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import { ANN, detailUrl, launchSignedIn, SQL_COURSE } from './testKit';
+import { ANN, detailUrl, expectCoverSpinner, launchSignedIn, SQL_COURSE } from './testKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -28,10 +28,20 @@ async function showWishlist() {
 }
 
 test('the wishlist in the order of the answer, loaded once on first show', async () => {
-  backend.on('GET', wishlistUrl, {
-    json: { courses: [saved(2, 'SQL Joins'), saved(1, 'Go Basics')] },
-  });
+  let answer: () => void = () => undefined;
+  backend.on(
+    'GET',
+    wishlistUrl,
+    () =>
+      new Promise((resolve) => {
+        answer = () =>
+          resolve({ json: { courses: [saved(2, 'SQL Joins'), saved(1, 'Go Basics')] } });
+      }),
+  );
   await showWishlist();
+  await waitFor(() => expect(backend.to(wishlistUrl)).toHaveLength(1));
+  expectCoverSpinner();
+  await act(async () => answer());
   await screen.findByText('SQL Joins');
   expect(
     screen

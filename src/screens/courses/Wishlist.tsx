@@ -11,9 +11,9 @@ import type { WishlistStackParams } from '../../app/navigation/routes';
 import { useMounted } from '../../app/useMounted';
 import { Header } from '../../components/Header';
 import { IconNotice } from '../../components/IconNotice';
-import { Spinner } from '../../components/Spinner';
 import { readCourses, type Course } from './Course';
 import { CourseRow } from './CourseRow';
+import { CoverSpinner } from './CoverSpinner';
 
 /** The courses the learner has marked with a heart. */
 export function Wishlist() {
@@ -55,7 +55,7 @@ export function Wishlist() {
     <View style={styles.screen}>
       <Header title="My Wishlist " onBack={() => navigation.goBack()} />
       {isloading ? (
-        <Spinner />
+        <CoverSpinner />
       ) : courses.length === 0 ? (
         <IconNotice
           icon="format-list-checks"

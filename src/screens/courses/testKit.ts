@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Endpoints, withSegment } from '../../api/endpoints';
 import type { RootParams } from '../../app/navigation/routes';
@@ -70,4 +71,19 @@ export function openOverview(
     screen: 'Courses',
     params: { screen: 'Overview', params: { screen: 'Overview', params: { course_id, email } } },
   });
+}
+
+/** The loading spinner of size 35, centred over the whole screen, header included. */
+export function expectCoverSpinner() {
+  const cover = screen.getByLabelText('Loading');
+  expect(StyleSheet.flatten(cover.props.style)).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+  expect(within(cover).UNSAFE_getByType(ActivityIndicator).props.size).toBe(35);
 }

@@ -42,7 +42,7 @@ async function openSelection(interests: string[] = []) {
   const utils = renderApp();
   await screen.findByPlaceholderText('Email or Username');
   signInAs(EMAIL, 'tok-9');
-  await screen.findByText('Select your interests ');
+  await screen.findByText('Select your interests ', { normalizer: (text) => text });
   await screen.findByRole('checkbox', { name: 'Art' });
   return utils;
 }
@@ -106,7 +106,7 @@ test('while the categories load: the button takes taps and shows the toast', asy
   renderApp();
   await screen.findByPlaceholderText('Email or Username');
   signInAs(EMAIL);
-  await screen.findByText('Select your interests ');
+  await screen.findByText('Select your interests ', { normalizer: (text) => text });
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   fireEvent.press(saveButton());
   expect(fakeToast.messages).toEqual([MESSAGE]);

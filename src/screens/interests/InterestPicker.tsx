@@ -118,12 +118,7 @@ export function InterestPicker(props: Props) {
         </ScrollView>
       )}
       {loading && !props.spinnerBelowHeader ? (
-        <View
-          style={styles.overlay}
-          pointerEvents="none"
-          accessibilityLabel="Loading"
-          accessibilityRole="progressbar"
-        >
+        <View style={styles.overlay} accessibilityLabel="Loading" accessibilityRole="progressbar">
           <ActivityIndicator size={35} color={Theme.main_theme_color} />
         </View>
       ) : null}
@@ -143,6 +138,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   overlay: {
+    pointerEvents: 'none',
     position: 'absolute',
     top: 0,
     left: 0,

@@ -31,7 +31,7 @@ async function openEditing(interests: string[]) {
       params: { screen: 'MyInterest' },
     }),
   );
-  await screen.findByText('My Interests ');
+  await screen.findByText('My Interests ', { normalizer: (text) => text });
   await screen.findByRole('checkbox', { name: 'Art' });
   return utils;
 }
