@@ -110,7 +110,7 @@ describe('the search request', () => {
 });
 
 describe('further pages', () => {
-  test('pages append; a failed page is asked again; an empty one ends in the notice', async () => {
+  test('pages append; a failed page is asked again; an empty one ends the paging, the results stay', async () => {
     arrangePages({
       1: { json: page([post(1), post(2)]) },
       2: { json: page([post(3, { is_bookmarked: true })]) },
@@ -132,9 +132,14 @@ describe('further pages', () => {
     backend.reset();
     arrangePages({ 3: { json: page([]) } });
     reachEnd();
-    await screen.findByText('Search not found');
+    await waitFor(() => expect(searched().map(pageOf)).toEqual([3]));
+    await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
+    expect(screen.queryByText('Search not found')).toBeNull();
+    expect(shownTitles()).toEqual(['Post 1', 'Post 2', 'Post 3']);
+    // The last page has come: the end of the list asks for nothing more.
+    reachEnd();
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(searched().map(pageOf)).toEqual([3]);
-    expect(shownTitles()).toEqual([]);
   });
 
   test('a pull reloads page 1 in place of the results', async () => {

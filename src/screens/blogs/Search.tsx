@@ -36,6 +36,8 @@ export function Search() {
   const [not_found, setNotFound] = useState(false);
   // Read by the list's reports between renders.
   const currentPage = useRef(1);
+  // Set once a later page came back empty: the results shown are all there are.
+  const exhausted = useRef(false);
 
   /**
    * Requests page n; page 1 replaces what is shown. The caller has set the indicator for it:
@@ -53,11 +55,15 @@ export function Search() {
       ? readPostList(isObject(result.body) ? result.body.results : undefined)
       : undefined;
     whileMounted(() => {
-      if (results && results.length === 0) {
+      if (results && results.length === 0 && n > 1) {
+        // An empty later page ends the results; the ones shown stay.
+        exhausted.current = true;
+      } else if (results && results.length === 0) {
         setNotFound(true);
         setSearchData([]);
         currentPage.current = n;
       } else if (results) {
+        if (n === 1) exhausted.current = false;
         const flags = results.map((post) => post.is_bookmarked);
         const first = n === 1;
         setBookmarks((list) => (first ? flags : [...list, ...flags]));
@@ -77,8 +83,9 @@ export function Search() {
   }, []);
 
   const loadMore = () => {
-    // An empty list (a failed first page) has no end to approach.
-    if (search_data.length === 0) return;
+    // An empty list (a failed first page) has no end to approach; after the last page there is
+    // nothing more to ask for.
+    if (search_data.length === 0 || exhausted.current) return;
     setIsloading(true);
     void search_blogs(currentPage.current + 1);
   };
