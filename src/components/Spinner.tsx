@@ -11,6 +11,28 @@ export function Spinner() {
   );
 }
 
+/**
+ * The spinner of size 35 in the theme colour, centred over the whole screen (header included);
+ * touches pass through it, so the header's back arrow still works.
+ */
+export function CoverSpinner() {
+  return (
+    <View style={styles.cover} accessibilityLabel="Loading" accessibilityRole="progressbar">
+      <ActivityIndicator size={35} color={Theme.main_theme_color} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
 });

@@ -11,10 +11,10 @@ import type { MyCoursesStackParams } from '../../app/navigation/routes';
 import { useMounted } from '../../app/useMounted';
 import { readUserSession } from '../../app/UserSession';
 import { Header } from '../../components/Header';
+import { CoverSpinner } from '../../components/Spinner';
 import { IconNotice } from '../../components/IconNotice';
 import { readCourses, type Course } from './Course';
 import { CourseRow } from './CourseRow';
-import { CoverSpinner } from './CoverSpinner';
 
 /** The completed share of a course as the row writes it: one decimal, then "% complete". */
 export function progressText(progress: number): string {

@@ -20,11 +20,11 @@ import { Theme } from '../../app/theme';
 import { useMounted } from '../../app/useMounted';
 import { readUserSession } from '../../app/UserSession';
 import { Header } from '../../components/Header';
+import { CoverSpinner } from '../../components/Spinner';
 import { shareMedium } from '../../components/shareMedium';
 import { share } from '../../platform/share';
 import { toast } from '../../platform/toast';
 import { courseImageUrl, readCourse, type Course } from './Course';
-import { CoverSpinner } from './CoverSpinner';
 import { LazyCourseDescription } from './LazyCourseDescription';
 
 /**

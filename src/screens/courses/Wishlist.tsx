@@ -10,10 +10,10 @@ import { AppStore } from '../../app/AppStore';
 import type { WishlistStackParams } from '../../app/navigation/routes';
 import { useMounted } from '../../app/useMounted';
 import { Header } from '../../components/Header';
+import { CoverSpinner } from '../../components/Spinner';
 import { IconNotice } from '../../components/IconNotice';
 import { readCourses, type Course } from './Course';
 import { CourseRow } from './CourseRow';
-import { CoverSpinner } from './CoverSpinner';
 
 /** The courses the learner has marked with a heart. */
 export function Wishlist() {

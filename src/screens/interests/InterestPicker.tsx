@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Endpoints, withQuery, withSegment } from '../../api/endpoints';
 import { isObject, listField, request } from '../../api/request';
 import { Theme } from '../../app/theme';
 import { useMounted } from '../../app/useMounted';
 import { Header } from '../../components/Header';
+import { CoverSpinner, Spinner } from '../../components/Spinner';
 import { toast } from '../../platform/toast';
 import { marksFor, readCategories, selection, type Category } from './Category';
 
@@ -92,9 +93,7 @@ export function InterestPicker(props: Props) {
     <View style={styles.screen}>
       <Header title={props.title} onBack={props.onBack} />
       {loading && props.spinnerBelowHeader ? (
-        <View style={styles.centre} accessibilityLabel="Loading" accessibilityRole="progressbar">
-          <ActivityIndicator size="large" color={Theme.main_theme_color} />
-        </View>
+        <Spinner />
       ) : (
         <ScrollView contentContainerStyle={styles.tags}>
           {all_categories.map((category, index) => {
@@ -117,11 +116,7 @@ export function InterestPicker(props: Props) {
           })}
         </ScrollView>
       )}
-      {loading && !props.spinnerBelowHeader ? (
-        <View style={styles.overlay} accessibilityLabel="Loading" accessibilityRole="progressbar">
-          <ActivityIndicator size={35} color={Theme.main_theme_color} />
-        </View>
-      ) : null}
+      {loading && !props.spinnerBelowHeader ? <CoverSpinner /> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Save interests"
@@ -136,17 +131,6 @@ export function InterestPicker(props: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  overlay: {
-    pointerEvents: 'none',
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tags: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, paddingBottom: 90 },
   tag: {
     borderRadius: 10,
