@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
 import { Endpoints, withSegment } from '../../api/endpoints';
@@ -10,11 +10,8 @@ import { AppStore } from '../../app/AppStore';
 import type { MyCoursesStackParams } from '../../app/navigation/routes';
 import { useMounted } from '../../app/useMounted';
 import { readUserSession } from '../../app/UserSession';
-import { Header } from '../../components/Header';
-import { CoverSpinner } from '../../components/Spinner';
-import { IconNotice } from '../../components/IconNotice';
 import { readCourses, type Course } from './Course';
-import { CourseRow } from './CourseRow';
+import { CourseList } from './CourseList';
 
 /** The completed share of a course as the row writes it: one decimal, then "% complete". */
 export function progressText(progress: number): string {
@@ -68,46 +65,33 @@ export function MyCourses() {
   };
 
   return (
-    <View style={styles.screen}>
-      <Header title="My Courses " onBack={() => navigation.goBack()} />
-      {loader ? (
-        <CoverSpinner />
-      ) : mycourse.length === 0 ? (
-        <IconNotice
-          icon="format-list-checks"
-          iconSize={35}
-          textSize={20}
-          message="You haven't enrolled in any course."
-        />
-      ) : (
-        <ScrollView>
-          {mycourse.map((course, index) => (
-            <CourseRow
-              key={`${String(course.id)}-${index}`}
-              course={course}
-              onPress={() => open(course)}
-            >
-              <View
-                accessibilityRole="progressbar"
-                accessibilityLabel={`${course.course_title} progress`}
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={Math.round(100 * course.progress)}
-                style={styles.bar}
-              >
-                <View style={[styles.filled, { width: `${100 * course.progress}%` }]} />
-              </View>
-              <Text style={styles.percent}>{progressText(course.progress)}</Text>
-            </CourseRow>
-          ))}
-        </ScrollView>
+    <CourseList
+      title="My Courses "
+      onBack={() => navigation.goBack()}
+      loading={loader}
+      courses={mycourse}
+      emptyText="You haven't enrolled in any course."
+      onOpen={open}
+      extra={(course) => (
+        <>
+          <View
+            accessibilityRole="progressbar"
+            accessibilityLabel={`${course.course_title} progress`}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(100 * course.progress)}
+            style={styles.bar}
+          >
+            <View style={[styles.filled, { width: `${100 * course.progress}%` }]} />
+          </View>
+          <Text style={styles.percent}>{progressText(course.progress)}</Text>
+        </>
       )}
-    </View>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   bar: {
     width: 250,
     maxWidth: '100%',

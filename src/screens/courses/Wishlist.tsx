@@ -1,7 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
 import { Endpoints, withSegment } from '../../api/endpoints';
@@ -9,11 +8,8 @@ import { listField, request } from '../../api/request';
 import { AppStore } from '../../app/AppStore';
 import type { WishlistStackParams } from '../../app/navigation/routes';
 import { useMounted } from '../../app/useMounted';
-import { Header } from '../../components/Header';
-import { CoverSpinner } from '../../components/Spinner';
-import { IconNotice } from '../../components/IconNotice';
 import { readCourses, type Course } from './Course';
-import { CourseRow } from './CourseRow';
+import { CourseList } from './CourseList';
 
 /** The courses the learner has marked with a heart. */
 export function Wishlist() {
@@ -52,32 +48,13 @@ export function Wishlist() {
   };
 
   return (
-    <View style={styles.screen}>
-      <Header title="My Wishlist " onBack={() => navigation.goBack()} />
-      {isloading ? (
-        <CoverSpinner />
-      ) : courses.length === 0 ? (
-        <IconNotice
-          icon="format-list-checks"
-          iconSize={35}
-          textSize={20}
-          message="You haven't saved anything yet."
-        />
-      ) : (
-        <ScrollView>
-          {courses.map((course, index) => (
-            <CourseRow
-              key={`${String(course.id)}-${index}`}
-              course={course}
-              onPress={() => open(course)}
-            />
-          ))}
-        </ScrollView>
-      )}
-    </View>
+    <CourseList
+      title="My Wishlist "
+      onBack={() => navigation.goBack()}
+      loading={isloading}
+      courses={courses}
+      emptyText="You haven't saved anything yet."
+      onOpen={open}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-});
