@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AnalyticsTracker } from '../../api/analytics';
 import { blogPostUrl } from '../../api/endpoints';
 import { isObject, request, textField, type JsonObject } from '../../api/request';
 import type { BlogDetailParams } from '../../app/navigation/routes';
@@ -14,7 +13,7 @@ import { backButton } from '../../platform/backButton';
 import { orientation } from '../../platform/orientation';
 import { WebView } from '../../platform/webView';
 import { decodeTitle, formatCreated } from './BlogPost';
-import { sendBookmarkRequest, showBookmarkToast } from './cardActions';
+import { showBookmarkToast, toggleBookmarkTracked } from './cardActions';
 
 /** Justified paragraphs; pictures, frames and code as wide as the page. */
 export const htmlStyle = `<style>
@@ -35,8 +34,6 @@ export function postPage(htmlcontent: string): string {
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const tracker = new AnalyticsTracker();
 
 /** One post in full: its header and title block from the route, its body fetched. */
 export function BlogDetail() {
@@ -94,9 +91,7 @@ export function BlogDetail() {
     const was = bookmark_toggle;
     showBookmarkToast(was);
     setBookmarkToggle(!was);
-    const props = { blog_id: params.blog_id, blog_title: params.title };
-    tracker.track(was ? 'Blog removed from bookmarks' : 'Blog added to bookmarks', props);
-    void sendBookmarkRequest(blog_id, !was, token);
+    toggleBookmarkTracked({ id: blog_id, title: params.title }, was, token);
   };
 
   const shownTitle = decodeTitle(title);

@@ -7,7 +7,7 @@ import { AppStore } from '../../app/AppStore';
 import type { BlogsStackParams } from '../../app/navigation/routes';
 import { BlogCard } from './BlogCard';
 import { blogDetailParams, imageOrPlaceholder, type BlogPost } from './BlogPost';
-import { sendBookmarkRequest, sharePost, showBookmarkToast } from './cardActions';
+import { sharePostTracked, showBookmarkToast, toggleBookmarkTracked } from './cardActions';
 
 export type BlogsNavigation = StackNavigationProp<BlogsStackParams, 'Blogs'>;
 
@@ -50,21 +50,10 @@ export function FeedList({ posts, setPosts, navigation, kind, bottomMargin = 0 }
 
   const markBookmark = (post: BlogPost, wasBookmarked: boolean, index: number) => {
     updateBookmark(index, wasBookmarked);
-    const props = { blog_id: post.id, blog_title: post.title };
-    tracker.track(wasBookmarked ? 'Blog removed from bookmarks' : 'Blog added to bookmarks', props);
-    // Not awaited: the card already shows the new state, and the answer changes nothing.
-    void sendBookmarkRequest(post.id, !wasBookmarked, AppStore.getState().drawer.token);
+    toggleBookmarkTracked(post, wasBookmarked, AppStore.getState().drawer.token);
   };
 
-  const shareBlog = async (post: BlogPost) => {
-    const shared = await sharePost(post.title, post.resource_permalink);
-    if (shared)
-      tracker.track('Blog shared', {
-        blog_title: post.title,
-        medium: shared.medium,
-        url: post.resource_permalink,
-      });
-  };
+  const shareBlog = (post: BlogPost) => sharePostTracked(post.title, post.resource_permalink);
 
   const _renderItem = ({ item, index }: { item: BlogPost; index: number }) => {
     const card = (

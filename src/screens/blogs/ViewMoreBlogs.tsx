@@ -21,7 +21,7 @@ import {
   readPostList,
   type BlogPost,
 } from './BlogPost';
-import { sendBookmarkRequest, sharePost, showBookmarkToast } from './cardActions';
+import { sharePostTracked, showBookmarkToast, toggleBookmarkTracked } from './cardActions';
 import { interestIds } from './RecommendedPostsFeed';
 
 type Navigation = StackNavigationProp<AllPostsStackParams, 'ViewMoreBlogs'>;
@@ -130,20 +130,10 @@ export function ViewMoreBlogs() {
 
   const markBookmark = (post: BlogPost, index: number, wasBookmarked: boolean) => {
     updateBookmark(index, wasBookmarked);
-    const props = { blog_id: post.id, blog_title: post.title };
-    tracker.track(wasBookmarked ? 'Blog removed from bookmarks' : 'Blog added to bookmarks', props);
-    void sendBookmarkRequest(post.id, !wasBookmarked, AppStore.getState().drawer.token);
+    toggleBookmarkTracked(post, wasBookmarked, AppStore.getState().drawer.token);
   };
 
-  const shareBlog = async (post: BlogPost) => {
-    const shared = await sharePost(post.title, post.resource_permalink);
-    if (shared)
-      tracker.track('Blog shared', {
-        blog_title: post.title,
-        medium: shared.medium,
-        url: post.resource_permalink,
-      });
-  };
+  const shareBlog = (post: BlogPost) => sharePostTracked(post.title, post.resource_permalink);
 
   const renderItem = ({ item, index }: { item: BlogPost; index: number }) => {
     const flag = bookmarks[index] === true;

@@ -1,3 +1,4 @@
+import { AnalyticsTracker } from '../../api/analytics';
 import { blogPostUrl } from '../../api/endpoints';
 import { request, type RequestResult } from '../../api/request';
 import { shareMedium } from '../../components/shareMedium';
@@ -43,6 +44,23 @@ export function sendBookmarkRequest(
       });
 }
 
+/**
+ * A tracked card's bookmark toggle after its toast and flip: the event by the state the card
+ * showed before the tap, then the add or remove request, not awaited (the answer changes nothing).
+ */
+export function toggleBookmarkTracked(
+  post: { id: string | number; title: string | undefined },
+  wasBookmarked: boolean,
+  token: string,
+): void {
+  const props = { blog_id: post.id, blog_title: post.title };
+  new AnalyticsTracker().track(
+    wasBookmarked ? 'Blog removed from bookmarks' : 'Blog added to bookmarks',
+    props,
+  );
+  void sendBookmarkRequest(post.id, !wasBookmarked, token);
+}
+
 /** What the share sheet reported: the chosen app's medium (absent when its id has no dot). */
 export type Shared = { medium?: string };
 
@@ -60,4 +78,16 @@ export async function sharePost(title: string, link: string): Promise<Shared | n
   if (app === null) return null;
   const medium = shareMedium(app);
   return medium === undefined ? {} : { medium };
+}
+
+/** Shares a post from a tracked list and reports "Blog shared" once the learner chose an app. */
+export async function sharePostTracked(title: string, link: string): Promise<void> {
+  const shared = await sharePost(title, link);
+  if (shared) {
+    new AnalyticsTracker().track('Blog shared', {
+      blog_title: title,
+      medium: shared.medium,
+      url: link,
+    });
+  }
 }
