@@ -1,21 +1,19 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Endpoints, withQuery } from '../../api/endpoints';
 import { isObject, request } from '../../api/request';
 import { AppStore } from '../../app/AppStore';
 import type { SearchStackParams } from '../../app/navigation/routes';
-import { Theme } from '../../app/theme';
 import { useMounted } from '../../app/useMounted';
 import { IconNotice } from '../../components/IconNotice';
 import { Header } from '../../components/Header';
-import { ListEndSpinner } from '../../components/ListEndSpinner';
 import { Spinner } from '../../components/Spinner';
-import { BlogCard } from './BlogCard';
-import { blogDetailParams, imageOrPlaceholder, readPostList, type BlogPost } from './BlogPost';
+import { blogDetailParams, readPostList, type BlogPost } from './BlogPost';
 import { sendBookmarkRequest, sharePost, showBookmarkToast } from './cardActions';
+import { PagedPostList } from './PagedPostList';
 
 type Navigation = StackNavigationProp<SearchStackParams, 'Search'>;
 
@@ -117,48 +115,24 @@ export function Search() {
     void sharePost(post.title, post.resource_permalink);
   };
 
-  const renderItem = ({ item, index }: { item: BlogPost; index: number }) => {
-    const flag = bookmarks[index] === true;
-    return (
-      <BlogCard
-        variant="full"
-        title={item.title}
-        image={imageOrPlaceholder(item)}
-        author={item.author.full_name}
-        bookmarked={flag}
-        onOpen={() => openPost(item, index)}
-        onBookmark={() => markBookmark(item, index, flag)}
-        onShare={() => shareBlog(item)}
-      />
-    );
-  };
-
   let body;
   if (loading) body = <Spinner />;
   else if (not_found)
     body = <IconNotice icon="emoticon-frown-outline" message="Search not found" />;
   else
     body = (
-      <View style={styles.fill}>
-        <FlatList
-          testID="post-list"
-          data={search_data}
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={renderItem}
-          extraData={bookmarks}
-          onEndReached={loadMore}
-          onEndReachedThreshold={1}
-          refreshControl={
-            <RefreshControl
-              refreshing={refresh}
-              onRefresh={handleRefresh}
-              colors={[Theme.main_theme_color]}
-              tintColor={Theme.main_theme_color}
-            />
-          }
-        />
-        {isloading ? <ListEndSpinner /> : null}
-      </View>
+      <PagedPostList
+        posts={search_data}
+        bookmarks={bookmarks}
+        titleOf={(post) => post.title}
+        onOpen={openPost}
+        onBookmark={markBookmark}
+        onShare={shareBlog}
+        onEndReached={loadMore}
+        refreshing={refresh}
+        onRefresh={handleRefresh}
+        loadingMore={isloading}
+      />
     );
 
   return (
@@ -171,5 +145,4 @@ export function Search() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  fill: { flex: 1 },
 });

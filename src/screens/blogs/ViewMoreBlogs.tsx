@@ -1,27 +1,19 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
 import { Endpoints, withQuery, withSegment } from '../../api/endpoints';
 import { isObject, request } from '../../api/request';
 import { AppStore } from '../../app/AppStore';
 import type { AllPostsStackParams } from '../../app/navigation/routes';
-import { Theme } from '../../app/theme';
 import { useMounted } from '../../app/useMounted';
 import { Header } from '../../components/Header';
-import { ListEndSpinner } from '../../components/ListEndSpinner';
 import { Spinner } from '../../components/Spinner';
-import { BlogCard } from './BlogCard';
-import {
-  blogDetailParams,
-  decodeTitle,
-  imageOrPlaceholder,
-  readPostList,
-  type BlogPost,
-} from './BlogPost';
+import { blogDetailParams, decodeTitle, readPostList, type BlogPost } from './BlogPost';
 import { sharePostTracked, showBookmarkToast, toggleBookmarkTracked } from './cardActions';
+import { PagedPostList } from './PagedPostList';
 import { interestIds } from './RecommendedPostsFeed';
 
 type Navigation = StackNavigationProp<AllPostsStackParams, 'ViewMoreBlogs'>;
@@ -135,48 +127,24 @@ export function ViewMoreBlogs() {
 
   const shareBlog = (post: BlogPost) => sharePostTracked(post.title, post.resource_permalink);
 
-  const renderItem = ({ item, index }: { item: BlogPost; index: number }) => {
-    const flag = bookmarks[index] === true;
-    return (
-      <BlogCard
-        variant="full"
-        title={decodeTitle(item.title)}
-        image={imageOrPlaceholder(item)}
-        author={item.author.full_name}
-        bookmarked={flag}
-        onOpen={() => openPost(item, index)}
-        onBookmark={() => markBookmark(item, index, flag)}
-        onShare={() => void shareBlog(item)}
-      />
-    );
-  };
-
   return (
     <View style={styles.screen}>
       <Header title={`${String(type ?? '')} Blogs`} onBack={() => navigation.goBack()} />
       {blogsData.length === 0 ? (
         <Spinner />
       ) : (
-        <View style={styles.fill}>
-          <FlatList
-            testID="post-list"
-            data={blogsData}
-            keyExtractor={(_item, index) => String(index)}
-            renderItem={renderItem}
-            extraData={bookmarks}
-            onEndReached={loadMore}
-            onEndReachedThreshold={1}
-            refreshControl={
-              <RefreshControl
-                refreshing={refresh}
-                onRefresh={handleRefresh}
-                colors={[Theme.main_theme_color]}
-                tintColor={Theme.main_theme_color}
-              />
-            }
-          />
-          {isloading ? <ListEndSpinner /> : null}
-        </View>
+        <PagedPostList
+          posts={blogsData}
+          bookmarks={bookmarks}
+          titleOf={(post) => decodeTitle(post.title)}
+          onOpen={openPost}
+          onBookmark={markBookmark}
+          onShare={(post) => void shareBlog(post)}
+          onEndReached={loadMore}
+          refreshing={refresh}
+          onRefresh={handleRefresh}
+          loadingMore={isloading}
+        />
       )}
     </View>
   );
@@ -184,5 +152,4 @@ export function ViewMoreBlogs() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  fill: { flex: 1 },
 });
