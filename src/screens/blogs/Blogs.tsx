@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppStore } from '../../app/AppStore';
@@ -56,47 +56,53 @@ export function Blogs() {
         </Pressable>
       </Header>
       <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
-        <View style={styles.section}>
-          <View style={styles.headingRow}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Recommedend Posts
-            </Text>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="View more recommended posts"
-              onPress={() => viewMore('Recommended')}
-              style={styles.more}
-            >
-              <Text style={styles.moreText}>View more</Text>
-            </Pressable>
-          </View>
+        <Section
+          heading="Recommedend Posts"
+          moreLabel="View more recommended posts"
+          onMore={() => viewMore('Recommended')}
+        >
           <RecommendedPostsFeed navigation={navigation} />
-        </View>
-        <View style={styles.section}>
-          <View style={styles.headingRow}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Recent Posts
-            </Text>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="View more recent posts"
-              onPress={() => viewMore('Recent')}
-              style={styles.more}
-            >
-              <Text style={styles.moreText}>View more</Text>
-            </Pressable>
-          </View>
+        </Section>
+        <Section
+          heading="Recent Posts"
+          moreLabel="View more recent posts"
+          onMore={() => viewMore('Recent')}
+        >
           <RecentPostsFeed navigation={navigation} />
-        </View>
-        <View style={styles.section}>
-          <View style={styles.headingRow}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Popular Posts
-            </Text>
-          </View>
+        </Section>
+        <Section heading="Popular Posts">
           <PopularPostsFeed navigation={navigation} />
-        </View>
+        </Section>
       </ScrollView>
+    </View>
+  );
+}
+
+/** One section of the home: a bold heading, a "View more" link where there is one, the feed. */
+function Section(props: {
+  heading: string;
+  moreLabel?: string;
+  onMore?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {props.heading}
+        </Text>
+        {props.onMore ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={props.moreLabel}
+            onPress={props.onMore}
+            style={styles.more}
+          >
+            <Text style={styles.moreText}>View more</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {props.children}
     </View>
   );
 }
