@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../app/theme';
+import { HeartButton } from '../../components/HeartButton';
 import { courseImageUrl, type Course } from './Course';
 
 type Props = {
@@ -32,20 +33,7 @@ export function CourseCard({ course, width, inWishlist, onOpen, onHeart, onShare
         <Text style={styles.title} numberOfLines={2}>
           {course.course_title}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={inWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
-          accessibilityState={{ checked: inWishlist }}
-          onPress={onHeart}
-          hitSlop={8}
-          style={styles.icon}
-        >
-          <MaterialCommunityIcons
-            name={inWishlist ? 'heart' : 'heart-outline'}
-            size={18}
-            color={Theme.main_theme_color}
-          />
-        </Pressable>
+        <HeartButton inWishlist={inWishlist} size={18} onPress={onHeart} style={styles.icon} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Share course"

@@ -20,6 +20,7 @@ import { Theme } from '../../app/theme';
 import { useMounted } from '../../app/useMounted';
 import { readUserSession } from '../../app/UserSession';
 import { Header } from '../../components/Header';
+import { HeartButton } from '../../components/HeartButton';
 import { CoverSpinner } from '../../components/Spinner';
 import { shareMedium } from '../../components/shareMedium';
 import { share } from '../../platform/share';
@@ -249,22 +250,14 @@ export function Overview() {
             <Text style={styles.title} accessibilityRole="header">
               {course_title}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={isWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
-              accessibilityState={{ checked: isWishlist }}
+            <HeartButton
+              inWishlist={isWishlist}
+              size={22}
+              style={styles.heart}
               onPress={() =>
                 void (isWishlist ? removeFromWishlist(course_title) : addToWishlist(course_title))
               }
-              hitSlop={8}
-              style={styles.heart}
-            >
-              <MaterialCommunityIcons
-                name={isWishlist ? 'heart' : 'heart-outline'}
-                size={22}
-                color={Theme.main_theme_color}
-              />
-            </Pressable>
+            />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Share course"

@@ -1,0 +1,32 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Theme } from '../app/theme';
+
+type Props = {
+  /** Filled heart while the course is in the wishlist, outlined otherwise. */
+  inWishlist: boolean;
+  onPress: () => void;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The wishlist heart in the theme colour; its accessible name says what a tap does. */
+export function HeartButton({ inWishlist, onPress, size, style }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={inWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
+      accessibilityState={{ checked: inWishlist }}
+      onPress={onPress}
+      hitSlop={8}
+      style={style}
+    >
+      <MaterialCommunityIcons
+        name={inWishlist ? 'heart' : 'heart-outline'}
+        size={size}
+        color={Theme.main_theme_color}
+      />
+    </Pressable>
+  );
+}
