@@ -3,10 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AnalyticsTracker } from '../../api/analytics';
 import { Endpoints, withSegment } from '../../api/endpoints';
 import { listField, request } from '../../api/request';
-import { AppStore } from '../../app/AppStore';
 import type { MyCoursesStackParams } from '../../app/navigation/routes';
 import { useMounted } from '../../app/useMounted';
 import { readUserSession } from '../../app/UserSession';
@@ -51,19 +49,6 @@ export function MyCourses() {
   }, [retrieveUserSession]);
   useFocusEffect(onFunctionFocus);
 
-  const clickOnCourse = (id: Course['id']) => {
-    new AnalyticsTracker().track('User opened the course from my courses', { course_id: id });
-  };
-
-  const open = (course: Course) => {
-    if (course.id === undefined) return;
-    clickOnCourse(course.id);
-    navigation.navigate('Overview', {
-      screen: 'Overview',
-      params: { course_id: course.id, email: AppStore.getState().drawer.email },
-    });
-  };
-
   return (
     <CourseList
       title="My Courses "
@@ -71,7 +56,7 @@ export function MyCourses() {
       loading={loader}
       courses={mycourse}
       emptyText="You haven't enrolled in any course."
-      onOpen={open}
+      openEvent="User opened the course from my courses"
       extra={(course) => (
         <>
           <View

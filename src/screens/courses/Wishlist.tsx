@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
-import { AnalyticsTracker } from '../../api/analytics';
 import { Endpoints, withSegment } from '../../api/endpoints';
 import { listField, request } from '../../api/request';
 import { AppStore } from '../../app/AppStore';
@@ -34,19 +33,6 @@ export function Wishlist() {
   }, [fetchCourses]);
   useFocusEffect(onFunctionFocus);
 
-  const clickOnCourse = (id: Course['id']) => {
-    new AnalyticsTracker().track('User opened the course from wishlist', { course_id: id });
-  };
-
-  const open = (course: Course) => {
-    if (course.id === undefined) return;
-    clickOnCourse(course.id);
-    navigation.navigate('Overview', {
-      screen: 'Overview',
-      params: { course_id: course.id, email: AppStore.getState().drawer.email },
-    });
-  };
-
   return (
     <CourseList
       title="My Wishlist "
@@ -54,7 +40,7 @@ export function Wishlist() {
       loading={isloading}
       courses={courses}
       emptyText="You haven't saved anything yet."
-      onOpen={open}
+      openEvent="User opened the course from wishlist"
     />
   );
 }
