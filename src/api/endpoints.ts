@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 const identity = settings.identity_base_url;
 const courses = settings.courses_base_url;

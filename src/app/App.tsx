@@ -1,17 +1,20 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { queryClient } from '../api/queryClient';
 import { backButton } from '../platform/backButton';
 import { PlatformHosts } from '../platform/hosts';
 import { notifications } from '../platform/notifications';
 import { splash } from '../platform/splash';
-import { AppStore } from './AppStore';
+import { AppStore } from '../session/AppStore';
+import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
-import type { RootParams } from './navigation/routes';
+import type { RootParams } from '../lib/routes';
 import { checkForUpdate, onNotification } from './startup';
 
 const navigation = createNavigationContainerRef<RootParams>();
@@ -43,9 +46,13 @@ export default function App() {
     <GestureRoot>
       <SafeAreaProvider>
         <Provider store={AppStore}>
-          <NavigationContainer ref={navigation}>
-            <RootNavigator />
-          </NavigationContainer>
+          <QueryClientProvider client={queryClient}>
+            <ErrorBoundary>
+              <NavigationContainer ref={navigation}>
+                <RootNavigator />
+              </NavigationContainer>
+            </ErrorBoundary>
+          </QueryClientProvider>
           <PlatformHosts />
         </Provider>
       </SafeAreaProvider>

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { storeListingUrl } from '../api/settings';
+import { storeListingUrl } from '../config/settings';
 import { fakeAlert } from '../platform/alert/fake';
 import { fakeAppVersion } from '../platform/appVersion/fake';
 import { platformCalls } from '../platform/fakeCallLog';

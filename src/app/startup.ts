@@ -1,4 +1,4 @@
-import { settings, storeListingUrl } from '../api/settings';
+import { settings, storeListingUrl } from '../config/settings';
 import { alert } from '../platform/alert';
 import { appExit } from '../platform/appExit';
 import { appVersion } from '../platform/appVersion';

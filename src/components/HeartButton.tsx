@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Theme } from '../app/theme';
+import { Theme } from './theme';
 
 type Props = {
   /** Filled heart while the course is in the wishlist, outlined otherwise. */

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Theme } from '../app/theme';
+import { Theme } from './theme';
 
 /** The large spinner that stands over the bottom of a list while a further page loads. */
 export function ListEndSpinner() {

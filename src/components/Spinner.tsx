@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Theme } from '../app/theme';
+import { Theme } from './theme';
 
 /** The large spinner in the theme colour that stands in place of a screen's content. */
 export function Spinner() {

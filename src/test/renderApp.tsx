@@ -1,23 +1,34 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 
-import { AppStore, updateEmailState } from '../app/AppStore';
+import { createQueryClient } from '../api/queryClient';
+import { ErrorBoundary } from '../app/ErrorBoundary';
 import { RootNavigator } from '../app/navigation/RootNavigator';
-import type { RootParams } from '../app/navigation/routes';
+import { AppStore, updateEmailState } from '../session/AppStore';
+import type { RootParams } from '../lib/routes';
 
-/** Renders the whole navigation graph over the app's one store, as the root component does. */
+/**
+ * Renders the whole navigation graph over the app's one store, as the root component does,
+ * with a server-state cache of its own.
+ */
 export function renderApp() {
   const navigation = createRef<NavigationContainerRef<RootParams>>();
+  const queryClient = createQueryClient();
   const utils = render(
     <Provider store={AppStore}>
-      <NavigationContainer ref={navigation}>
-        <RootNavigator />
-      </NavigationContainer>
+      <QueryClientProvider client={queryClient}>
+        <ErrorBoundary>
+          <NavigationContainer ref={navigation}>
+            <RootNavigator />
+          </NavigationContainer>
+        </ErrorBoundary>
+      </QueryClientProvider>
     </Provider>,
   );
-  return { ...utils, navigation };
+  return { ...utils, navigation, queryClient };
 }
 
 export function signInAs(email: string, token = 'tok') {

@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
-import { useAppSelector } from '../hooks';
-import type { RootParams, TabParams } from './routes';
+import { useAppSelector } from '../../session/hooks';
+import type { RootParams, TabParams } from '../../lib/routes';
 import { AccountStack, BlogsStack, CoursesStack, SignedOutStack } from './stacks';
 import { TabBar } from './TabBar';
 

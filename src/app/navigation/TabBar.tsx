@@ -3,7 +3,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../theme';
+import { Theme } from '../../components/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -12,7 +12,7 @@ import type {
   SearchStackParams,
   SignedOutStackParams,
   WishlistStackParams,
-} from './routes';
+} from '../../lib/routes';
 import { screens } from './screens';
 
 const plain = { headerShown: false } as const;

@@ -5,7 +5,7 @@ import { HttpDouble } from '../../test/httpDouble';
 import type * as Module from './index.web';
 
 const mockCollector = { url: '' };
-jest.mock('../../api/settings', () => ({
+jest.mock('../../config/settings', () => ({
   settings: {
     get analytics_collector_url() {
       return mockCollector.url;

@@ -1,4 +1,4 @@
-import { settings } from '../../api/settings';
+import { settings } from '../../config/settings';
 import { listedVersion, type StoreVersionService } from './types';
 
 /** The demo platform's store listing answers JSON `{ version }` when asked for it. */

@@ -2,7 +2,7 @@ import { HttpDouble } from '../../test/httpDouble';
 import type * as Module from './index.web';
 
 const mockStore = { base: '' };
-jest.mock('../../api/settings', () => ({
+jest.mock('../../config/settings', () => ({
   settings: {
     get store_base_url() {
       return mockStore.base;

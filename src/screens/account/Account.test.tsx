@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Modal } from 'react-native';
 
 import { Endpoints, privacyPolicyUrl, termsUrl } from '../../api/endpoints';
-import { storeListingUrl } from '../../api/settings';
-import { AppStore } from '../../app/AppStore';
-import { readUserSession } from '../../app/UserSession';
+import { storeListingUrl } from '../../config/settings';
+import { AppStore } from '../../session/AppStore';
+import { readUserSession } from '../../session/UserSession';
 import { fakeAlert } from '../../platform/alert/fake';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeAppVersion } from '../../platform/appVersion/fake';
@@ -17,7 +17,7 @@ import { fakeShare } from '../../platform/share/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
 import { renderApp, signInAs, signOutStore } from '../../test/renderApp';
-import { ANN, arrangeCoursesTab, NETWORK, openAccount, storedRecord } from './testKit';
+import { ANN, arrangeCoursesTab, NETWORK, openAccount, storedRecord } from '../../test/accountKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);

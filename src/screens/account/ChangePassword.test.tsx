@@ -6,7 +6,7 @@ import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeSecureStorage } from '../../platform/secureStorage/fake';
 import { setUpBackend } from '../../test/backend';
 import { renderApp, signInAs, signOutStore } from '../../test/renderApp';
-import { ANN, arrangeCoursesTab, NETWORK, openAccount, storedRecord } from './testKit';
+import { ANN, arrangeCoursesTab, NETWORK, openAccount, storedRecord } from '../../test/accountKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);

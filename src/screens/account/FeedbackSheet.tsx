@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Theme } from '../../app/theme';
+import { Theme } from '../../components/theme';
 
 type Props = {
   visible: boolean;

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react
 import { showErrorListAlert, showNetworkAlert } from '../../api/alerts';
 import { Endpoints } from '../../api/endpoints';
 import { errorsOf, isObject, request } from '../../api/request';
-import { useMounted } from '../../app/useMounted';
+import { useMounted } from '../../lib/useMounted';
 import { Spinner } from '../../components/Spinner';
 import { alert } from '../../platform/alert';
 import { authStyles } from './authStyles';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { AppStore } from '../../app/AppStore';
+import { AppStore } from '../../session/AppStore';
 import { fakeAlert } from '../../platform/alert/fake';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeGoogleSignIn } from '../../platform/googleSignIn/fake';

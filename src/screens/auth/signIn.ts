@@ -9,8 +9,8 @@ import {
   textField,
   type JsonObject,
 } from '../../api/request';
-import { AppStore, updateEmailState } from '../../app/AppStore';
-import { storeUserSession } from '../../app/UserSession';
+import { AppStore, updateEmailState } from '../../session/AppStore';
+import { storeUserSession } from '../../session/UserSession';
 
 /** The learner as the identity server's sign-in answer describes them. */
 export type SignedInUser = {

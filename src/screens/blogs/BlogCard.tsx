@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../../app/theme';
+import { Theme } from '../../components/theme';
 import { BookmarkButton } from '../../components/BookmarkButton';
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import type { BlogDetailParams } from '../../app/navigation/routes';
+import type { BlogDetailParams } from '../../lib/routes';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeBackButton } from '../../platform/backButton/fake';
 import { fakeOrientation } from '../../platform/orientation/fake';
@@ -9,7 +9,7 @@ import { fakeToast } from '../../platform/toast/fake';
 import { fakeWebView } from '../../platform/webView/fake';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import { openInTab, post, signInToBlogs } from './testKit';
+import { openInTab, post, signInToBlogs } from '../../test/blogsKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { blogPostUrl } from '../../api/endpoints';
 import { isObject, request, textField, type JsonObject } from '../../api/request';
-import type { BlogDetailParams } from '../../app/navigation/routes';
-import { useMounted } from '../../app/useMounted';
+import type { BlogDetailParams } from '../../lib/routes';
+import { useMounted } from '../../lib/useMounted';
 import { BookmarkButton } from '../../components/BookmarkButton';
 import { Header } from '../../components/Header';
 import { Spinner } from '../../components/Spinner';

@@ -1,4 +1,4 @@
-import { settings } from '../../api/settings';
+import { settings } from '../../config/settings';
 import {
   blogDetailParams,
   decodeTitle,
@@ -8,7 +8,7 @@ import {
   readPost,
   readPostList,
 } from './BlogPost';
-import { post } from './testKit';
+import { post } from '../../test/blogsKit';
 
 describe('reading records', () => {
   test('the fields the app reads, under their own names', () => {

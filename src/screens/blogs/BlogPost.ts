@@ -3,8 +3,8 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { decode } from 'html-entities';
 
 import { isObject } from '../../api/request';
-import { settings } from '../../api/settings';
-import type { BlogDetailParams } from '../../app/navigation/routes';
+import { settings } from '../../config/settings';
+import type { BlogDetailParams } from '../../lib/routes';
 
 dayjs.extend(advancedFormat);
 

@@ -3,8 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppStore } from '../../app/AppStore';
-import { Theme } from '../../app/theme';
+import { AppStore } from '../../session/AppStore';
+import { Theme } from '../../components/theme';
 import { Header } from '../../components/Header';
 import type { BlogsNavigation } from './FeedList';
 import { PopularPostsFeed } from './PopularPostsFeed';

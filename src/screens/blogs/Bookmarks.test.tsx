@@ -6,7 +6,7 @@ import { fakeShare } from '../../platform/share/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import { cardOf, openInTab, page, post, signInToBlogs } from './testKit';
+import { cardOf, openInTab, page, post, signInToBlogs } from '../../test/blogsKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);

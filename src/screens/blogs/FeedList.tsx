@@ -3,8 +3,8 @@ import type { Dispatch, SetStateAction } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
-import { AppStore } from '../../app/AppStore';
-import type { BlogsStackParams } from '../../app/navigation/routes';
+import { AppStore } from '../../session/AppStore';
+import type { BlogsStackParams } from '../../lib/routes';
 import { BlogCard } from './BlogCard';
 import { blogDetailParams, imageOrPlaceholder, type BlogPost } from './BlogPost';
 import { sharePostTracked, showBookmarkToast, toggleBookmarkTracked } from './cardActions';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Theme } from '../../app/theme';
+import { Theme } from '../../components/theme';
 
 /** A feed's small loading indicator, centred in a box of the feed's height. */
 export function FeedLoading({ height }: { height: number }) {

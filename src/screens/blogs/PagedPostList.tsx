@@ -1,6 +1,6 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Theme } from '../../app/theme';
+import { Theme } from '../../components/theme';
 import { ListEndSpinner } from '../../components/ListEndSpinner';
 import { BlogCard } from './BlogCard';
 import { imageOrPlaceholder, type BlogPost } from './BlogPost';

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { Endpoints, withQuery } from '../../api/endpoints';
 import { isObject, request } from '../../api/request';
-import { AppStore } from '../../app/AppStore';
-import { useMounted } from '../../app/useMounted';
+import { AppStore } from '../../session/AppStore';
+import { useMounted } from '../../lib/useMounted';
 import { readPostList, type BlogPost } from './BlogPost';
 import { FeedList, type BlogsNavigation } from './FeedList';
 import { FeedLoading } from './FeedLoading';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { settings } from '../../api/settings';
+import { settings } from '../../config/settings';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeShare } from '../../platform/share/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend, type Sent } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import { cardOf, openInTab, page, post, signInToBlogs } from './testKit';
+import { cardOf, openInTab, page, post, signInToBlogs } from '../../test/blogsKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);

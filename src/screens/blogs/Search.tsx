@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Endpoints, withQuery } from '../../api/endpoints';
 import { isObject, request } from '../../api/request';
-import { AppStore } from '../../app/AppStore';
-import type { SearchStackParams } from '../../app/navigation/routes';
-import { useMounted } from '../../app/useMounted';
+import { AppStore } from '../../session/AppStore';
+import type { SearchStackParams } from '../../lib/routes';
+import { useMounted } from '../../lib/useMounted';
 import { IconNotice } from '../../components/IconNotice';
 import { Header } from '../../components/Header';
 import { Spinner } from '../../components/Spinner';

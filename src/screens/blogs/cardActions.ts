@@ -1,7 +1,7 @@
 import { AnalyticsTracker } from '../../api/analytics';
 import { blogPostUrl } from '../../api/endpoints';
 import { request, type RequestResult } from '../../api/request';
-import { shareMedium } from '../../components/shareMedium';
+import { shareMedium } from '../../lib/shareMedium';
 import { share } from '../../platform/share';
 import { toast } from '../../platform/toast';
 

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { ssoUrl } from '../../api/endpoints';
 import { request } from '../../api/request';
-import type { ContentStackParams } from '../../app/navigation/routes';
-import { useMounted } from '../../app/useMounted';
+import type { ContentStackParams } from '../../lib/routes';
+import { useMounted } from '../../lib/useMounted';
 import { Spinner } from '../../components/Spinner';
 import { alert } from '../../platform/alert';
 import { backButton } from '../../platform/backButton';

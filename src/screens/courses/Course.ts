@@ -1,4 +1,4 @@
-import { settings } from '../../api/settings';
+import { settings } from '../../config/settings';
 import { isObject } from '../../api/request';
 
 /** One course as the courses server returns it; each screen reads only some of the fields. */

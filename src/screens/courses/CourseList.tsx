@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
-import { AppStore } from '../../app/AppStore';
-import type { MyCoursesStackParams } from '../../app/navigation/routes';
+import { AppStore } from '../../session/AppStore';
+import type { MyCoursesStackParams } from '../../lib/routes';
 import { Header } from '../../components/Header';
 import { IconNotice } from '../../components/IconNotice';
 import { CoverSpinner } from '../../components/Spinner';

@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Endpoints, withSegment } from '../../api/endpoints';
 import { listField, request } from '../../api/request';
-import type { MyCoursesStackParams } from '../../app/navigation/routes';
-import { useMounted } from '../../app/useMounted';
-import { readUserSession } from '../../app/UserSession';
+import type { MyCoursesStackParams } from '../../lib/routes';
+import { useMounted } from '../../lib/useMounted';
+import { readUserSession } from '../../session/UserSession';
 import { readCourses, type Course } from './Course';
 import { CourseList } from './CourseList';
 

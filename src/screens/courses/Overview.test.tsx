@@ -18,7 +18,7 @@ import {
   launchSignedIn,
   openOverview,
   SQL_COURSE,
-} from './testKit';
+} from '../../test/coursesKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);

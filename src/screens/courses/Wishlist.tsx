@@ -4,9 +4,9 @@ import { useCallback, useState } from 'react';
 
 import { Endpoints, withSegment } from '../../api/endpoints';
 import { listField, request } from '../../api/request';
-import { AppStore } from '../../app/AppStore';
-import type { WishlistStackParams } from '../../app/navigation/routes';
-import { useMounted } from '../../app/useMounted';
+import { AppStore } from '../../session/AppStore';
+import type { WishlistStackParams } from '../../lib/routes';
+import { useMounted } from '../../lib/useMounted';
 import { readCourses, type Course } from './Course';
 import { CourseList } from './CourseList';
 

@@ -4,7 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { AnalyticsTracker } from '../../api/analytics';
 import { Endpoints } from '../../api/endpoints';
 import { request } from '../../api/request';
-import type { CoursesStackParams } from '../../app/navigation/routes';
+import type { CoursesStackParams } from '../../lib/routes';
 import { InterestPicker } from './InterestPicker';
 
 /** The first-time selection: the catalogue opens only once this has been saved. */

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Endpoints, withQuery, withSegment } from '../../api/endpoints';
 import { isObject, listField, request } from '../../api/request';
-import { Theme } from '../../app/theme';
-import { useMounted } from '../../app/useMounted';
+import { Theme } from '../../components/theme';
+import { useMounted } from '../../lib/useMounted';
 import { Header } from '../../components/Header';
 import { CoverSpinner, Spinner } from '../../components/Spinner';
 import { toast } from '../../platform/toast';

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { AnalyticsTracker } from '../../api/analytics';
 import { Endpoints } from '../../api/endpoints';
 import { request } from '../../api/request';
-import { AppStore } from '../../app/AppStore';
-import type { AccountStackParams } from '../../app/navigation/routes';
+import { AppStore } from '../../session/AppStore';
+import type { AccountStackParams } from '../../lib/routes';
 import { InterestPicker } from './InterestPicker';
 
 /** Interest editing from the Account tab: saves and goes back at once. */

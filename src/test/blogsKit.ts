@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Endpoints, withSegment } from '../../api/endpoints';
-import type { RootParams } from '../../app/navigation/routes';
-import type { Backend, Sent } from '../../test/backend';
-import { renderApp, signInAs } from '../../test/renderApp';
+import { Endpoints, withSegment } from '../api/endpoints';
+import type { RootParams } from '../lib/routes';
+import type { Backend, Sent } from './backend';
+import { renderApp, signInAs } from './renderApp';
 
 /** The learner these tests sign in as (an address that needs encoding in a path segment). */
 export const ANN = { email: 'ann+x@x.org', token: 'tok-ann' };

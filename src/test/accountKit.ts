@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Endpoints, withSegment } from '../../api/endpoints';
-import { fakeSecureStorage } from '../../platform/secureStorage/fake';
-import type { Backend } from '../../test/backend';
-import { renderApp } from '../../test/renderApp';
+import { Endpoints, withSegment } from '../api/endpoints';
+import { fakeSecureStorage } from '../platform/secureStorage/fake';
+import type { Backend } from './backend';
+import { renderApp } from './renderApp';
 
 /** The stored record of the learner the Account tests sign in with. */
 export const ANN = {

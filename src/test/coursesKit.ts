@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { Endpoints, withSegment } from '../../api/endpoints';
-import type { RootParams } from '../../app/navigation/routes';
-import { fakeSecureStorage } from '../../platform/secureStorage/fake';
-import type { Backend } from '../../test/backend';
-import { renderApp } from '../../test/renderApp';
+import { Endpoints, withSegment } from '../api/endpoints';
+import type { RootParams } from '../lib/routes';
+import { fakeSecureStorage } from '../platform/secureStorage/fake';
+import type { Backend } from './backend';
+import { renderApp } from './renderApp';
 
 /** The stored record of the learner these tests sign in with. */
 export const ANN = {
