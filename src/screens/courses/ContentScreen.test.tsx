@@ -23,7 +23,6 @@ afterEach(signOutStore);
 const LANDING = 'http://courses.test/courses/data-analysis-sql/learn?ticket=ab12';
 const PARAMS = { email: ANN.email, password: ANN.password, return_to: SQL_COURSE.return_to };
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 const spinnerShown = () => screen.queryByLabelText('Loading') !== null;
 const loadedAddress = () => {
   const { source } = fakeWebView.props;
@@ -94,14 +93,17 @@ test.each([
   ['a relative address', { text: '/courses/x/learn' }],
   ['a JSON error body', { json: { errors: [{ message: 'no' }] } }],
   ['two addresses', { text: `${LANDING} ${LANDING}` }],
-])('SSO answered with %s: no message, the spinner stays, nothing loads', async (_n, reply) => {
+])('SSO answered with %s: nothing loads; a notice offers "Try again"', async (_n, reply) => {
   backend.on('POST', ssoUrl, reply);
   await showViewer();
   await waitFor(() => expect(backend.to(ssoUrl)).toHaveLength(1));
-  await settle();
-  expect(spinnerShown()).toBe(true);
+  await screen.findByText('The course could not be opened.');
   expect(loadedAddress()).toBe('');
   expect(fakeAlert.shown).toEqual([]);
+  backend.on('POST', ssoUrl, { text: LANDING });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitFor(() => expect(loadedAddress()).toBe(LANDING));
+  expect(backend.to(ssoUrl)).toHaveLength(2);
 });
 
 test.each([

@@ -2,35 +2,27 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ssoUrl } from '../../api/endpoints';
-import { request } from '../../api/request';
-import type { ContentStackParams } from '../../lib/routes';
-import { useMounted } from '../../lib/useMounted';
+import { ssoAddress, useSsoAddress } from '../../api/courses';
+import { ErrorNotice } from '../../components/ErrorNotice';
 import { Spinner } from '../../components/Spinner';
+import type { ContentStackParams } from '../../lib/routes';
 import { alert } from '../../platform/alert';
 import { backButton } from '../../platform/backButton';
 import { orientation } from '../../platform/orientation';
 import { WebView } from '../../platform/webView';
 
-/**
- * The SSO answer is an address from outside that the web view is about to load: only an
- * absolute http(s) address is taken (surrounding blanks and line breaks aside).
- */
-export function ssoAddress(body: unknown): string | undefined {
-  if (typeof body !== 'string') return undefined;
-  const address = body.trim();
-  return /^https?:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i.test(address) ? address : undefined;
-}
+export { ssoAddress };
 
 /** The course's own pages, reached through a single-sign-on address, in a full-screen web view. */
 export function ContentScreen() {
-  const { params } = useRoute<RouteProp<ContentStackParams, 'ContentScreen'>>();
-  const whileMounted = useMounted();
-  const [webview_url, setWebviewUrl] = useState('');
+  const { params, key } = useRoute<RouteProp<ContentStackParams, 'ContentScreen'>>();
+  const { email, password, return_to } = params;
+  // The password travels in the form body only, never in an address.
+  const sso = useSsoAddress(key, email, password, return_to);
+  const webview_url = sso.data ?? '';
   const [visible, setVisible] = useState(true);
 
   useEffect(() => {
-    const { email, password, return_to } = params;
     let closed = false;
 
     const _onOrientationDidChange = () => {
@@ -48,26 +40,8 @@ export function ContentScreen() {
       return false;
     };
 
-    const fetchUrl = async () => {
-      // The password travels in the form body only, never in an address.
-      const result = await request(ssoUrl, {
-        method: 'POST',
-        form: [
-          ['email', email],
-          ['password', password],
-          ['return_to', return_to],
-        ],
-        require2xx: true,
-        read: 'text',
-      });
-      // A failure shows nothing: the spinner stays until the learner goes back.
-      const address = result.ok ? ssoAddress(result.body) : undefined;
-      if (address !== undefined) whileMounted(() => setWebviewUrl(address));
-    };
-
     const stopOrientation = orientation.addChangeListener(_onOrientationDidChange);
     const removeBack = backButton.addListener(handleBackButtonClick);
-    void fetchUrl();
     return () => {
       closed = true;
       stopOrientation();
@@ -75,7 +49,7 @@ export function ContentScreen() {
       // However the viewer closes, the rest of the app is upright again.
       orientation.lockPortrait();
     };
-  }, [params, whileMounted]);
+  }, []);
 
   const hideSpinner = () => setVisible(false);
 
@@ -94,7 +68,15 @@ export function ContentScreen() {
         style={styles.screen}
         accessibilityLabel="Course content"
       />
-      {visible ? (
+      {sso.isError && !sso.isFetching ? (
+        <View style={styles.notice}>
+          <ErrorNotice
+            fill
+            message="The course could not be opened."
+            onRetry={() => void sso.refetch()}
+          />
+        </View>
+      ) : visible ? (
         <View style={styles.over}>
           <Spinner />
         </View>
@@ -105,5 +87,6 @@ export function ContentScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  notice: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
   over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
 });

@@ -3,19 +3,21 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../components/theme';
 import { HeartButton } from '../../components/HeartButton';
-import { courseImageUrl, type Course } from './Course';
+import { courseImageUrl, type Course } from '../../api/courses';
 
 type Props = {
   course: Course;
   width: number;
   inWishlist: boolean;
+  heartPending?: boolean;
   onOpen: () => void;
   onHeart: () => void;
   onShare: () => void;
 };
 
 /** A course in a catalogue row: its picture, its title, the wishlist heart and share. */
-export function CourseCard({ course, width, inWishlist, onOpen, onHeart, onShare }: Props) {
+export function CourseCard(props: Props) {
+  const { course, width, inWishlist, heartPending, onOpen, onHeart, onShare } = props;
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,7 +35,13 @@ export function CourseCard({ course, width, inWishlist, onOpen, onHeart, onShare
         <Text style={styles.title} numberOfLines={2}>
           {course.course_title}
         </Text>
-        <HeartButton inWishlist={inWishlist} size={18} onPress={onHeart} style={styles.icon} />
+        <HeartButton
+          inWishlist={inWishlist}
+          pending={heartPending}
+          size={18}
+          onPress={onHeart}
+          style={styles.icon}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Share course"

@@ -1,22 +1,27 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
-import { AppStore } from '../../session/AppStore';
-import type { MyCoursesStackParams } from '../../lib/routes';
+import type { Course } from '../../api/courses';
+import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
 import { IconNotice } from '../../components/IconNotice';
 import { CoverSpinner } from '../../components/Spinner';
-import type { Course } from './Course';
+import { Theme } from '../../components/theme';
+import type { MyCoursesStackParams } from '../../lib/routes';
+import { currentSession } from '../../session/session';
 import { CourseRow } from './CourseRow';
 
 type Props = {
   title: string;
   onBack: () => void;
-  loading: boolean;
-  courses: Course[];
+  /** The list's load: asked when the screen is first shown and on every return to it. */
+  query: UseQueryResult<Course[]>;
+  /** In place of the spinner when the first load failed, above "Try again". */
+  failedText: string;
   emptyText: string;
   /** The event a press on a row reports before the course opens. */
   openEvent: 'User opened the course from my courses' | 'User opened the course from wishlist';
@@ -24,11 +29,30 @@ type Props = {
   extra?: (course: Course) => ReactNode;
 };
 
-/** A course list of the Account tab: spinner, then the rows or the grey empty notice. */
+/**
+ * A course list of the Account tab: spinner, then the rows or the grey empty notice. A reload
+ * shows no spinner and keeps the rows until its answer replaces them.
+ */
 export function CourseList(props: Props) {
-  const { title, onBack, loading, courses, emptyText, openEvent, extra } = props;
+  const { title, onBack, query, failedText, emptyText, openEvent, extra } = props;
   // My courses and the wishlist both hold the course stack under "Overview".
   const navigation = useNavigation<StackNavigationProp<MyCoursesStackParams>>();
+  const [pulled, setPulled] = useState(false);
+  const { refetch } = query;
+
+  // The first showing loads by itself; every return to the list (e.g. from an overview) reloads.
+  const shown = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shown.current) void refetch();
+      shown.current = true;
+    }, [refetch]),
+  );
+
+  const refresh = () => {
+    setPulled(true);
+    void refetch().finally(() => setPulled(false));
+  };
 
   const clickOnCourse = (id: Course['id']) => {
     new AnalyticsTracker().track(openEvent, { course_id: id });
@@ -40,20 +64,33 @@ export function CourseList(props: Props) {
     clickOnCourse(course.id);
     navigation.navigate('Overview', {
       screen: 'Overview',
-      params: { course_id: course.id, email: AppStore.getState().drawer.email },
+      params: { course_id: course.id, email: currentSession().email },
     });
   };
 
   return (
     <View style={styles.screen}>
       <Header title={title} onBack={onBack} />
-      {loading ? (
-        <CoverSpinner />
-      ) : courses.length === 0 ? (
+      {query.data === undefined ? (
+        query.isError && !query.isFetching ? (
+          <ErrorNotice fill message={failedText} onRetry={refresh} />
+        ) : (
+          <CoverSpinner />
+        )
+      ) : query.data.length === 0 ? (
         <IconNotice icon="format-list-checks" iconSize={35} textSize={20} message={emptyText} />
       ) : (
-        <ScrollView>
-          {courses.map((course, index) => (
+        <ScrollView
+          refreshControl={
+            <RefreshControl
+              refreshing={pulled}
+              onRefresh={refresh}
+              colors={[Theme.main_theme_color]}
+              tintColor={Theme.main_theme_color}
+            />
+          }
+        >
+          {query.data.map((course, index) => (
             <CourseRow
               key={`${String(course.id)}-${index}`}
               course={course}

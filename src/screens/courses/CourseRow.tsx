@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { courseImageUrl, type Course } from './Course';
+import { courseImageUrl, type Course } from '../../api/courses';
 
 type Props = {
   course: Course;

@@ -8,7 +8,8 @@ import { fakeShare } from '../../platform/share/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
 import { renderApp, signInAs, signOutStore } from '../../test/renderApp';
-import { readCatalogue, retryDelay } from './Courses';
+import { readCatalogue } from '../../api/courses';
+import { retryDelay } from './Courses';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -104,9 +105,14 @@ test('a failed interest check is repeated until one succeeds, without a message'
   expect([1, 2, 3, 5, 9].map(retryDelay)).toEqual([1000, 2000, 4000, 15000, 15000]);
 });
 
-test('a failed catalogue load: the network alert, the spinner stays', async () => {
+test.each([
+  ['an error status with a JSON body', { status: 500, json: { recommended_courses: [] } }],
+  ['an error status with an HTML body', { status: 502, text: '<html>' }],
+  ['a body that is not a JSON object', { json: [1, 2] }],
+  ['no answer', 'network-error' as const],
+])('a catalogue answered with %s: the network alert, then "Try again"', async (_n, reply) => {
   backend.on('GET', check, { json: { exists: 1 } });
-  backend.on('GET', catalogueUrl, { status: 500, text: '<html>' });
+  backend.on('GET', catalogueUrl, reply);
   renderApp();
   await screen.findByPlaceholderText('Email or Username');
   signInAs(EMAIL);
@@ -116,7 +122,44 @@ test('a failed catalogue load: the network alert, the spinner stays', async () =
       message: 'check your internet connection',
     }),
   );
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await screen.findByText('The courses could not be loaded.');
+  // Nothing reads as an empty catalogue.
+  expect(screen.queryByText('Recommended Courses')).toBeNull();
+  backend.on('GET', catalogueUrl, { json: catalogue() });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await screen.findByText('Go Basics');
+  expect(backend.to(check)).toHaveLength(2);
+  expect(backend.to(catalogueUrl)).toHaveLength(2);
+});
+
+test.each([
+  ['a server error with a JSON body', { status: 500, json: { exists: 0 } }],
+  ['a refusal', { status: 404, json: { errors: [{ message: 'no' }] } }],
+])(
+  'an interest check answered with %s is a failed check, never "no interests"',
+  async (_n, reply) => {
+    backend.on('GET', check, reply);
+    backend.on('GET', check, { json: { exists: 1 } });
+    backend.on('GET', catalogueUrl, { json: catalogue() });
+    const { navigation } = renderApp();
+    await screen.findByPlaceholderText('Email or Username');
+    signInAs(EMAIL);
+    await waitFor(() => expect(backend.to(check)).toHaveLength(1));
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('Courses');
+    // Repeated after the pause of a failure; the learner never sees the selection.
+    await screen.findByText('Go Basics', {}, { timeout: 3000 });
+    expect(backend.to(check)).toHaveLength(2);
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('Courses');
+  },
+);
+
+test('a failed reload keeps the catalogue shown', async () => {
+  await showCatalogue();
+  backend.on('GET', catalogueUrl, { status: 503, json: {} });
+  backend.on('POST', Endpoints.add_wishlist, { json: {} });
+  fireEvent.press(within(card('Go Basics')).getByLabelText('Add to wishlist'));
+  await waitFor(() => expect(fakeAlert.top?.title).toBe('Network issue'));
+  expect(screen.getByText('Go Basics')).toBeTruthy();
 });
 
 test('a card opens the overview after its event', async () => {
@@ -161,7 +204,7 @@ test('an outline heart: event at once, toast on the answer, the heart fills with
 test.each([
   ['"course deleted" reloads and tells', { json: { message: 'course deleted' } }, true],
   ['any other message changes nothing', { json: { message: 'not found' } }, false],
-  ['a failed request changes nothing', 'network-error' as const, false],
+  ['a failed request changes nothing but says so', 'network-error' as const, false],
 ])('a filled heart: %s', async (_name, reply, succeeds) => {
   await showCatalogue();
   backend.on('POST', Endpoints.delete_wishlist, reply);
@@ -170,8 +213,14 @@ test.each([
   expect(fakeAnalyticsBridge.events[0]?.name).toBe('Course removed from wishlist');
   await waitFor(() => expect(backend.to(Endpoints.delete_wishlist)).toHaveLength(1));
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-  expect(fakeToast.messages).toEqual(succeeds ? ['Course removed from wishlist'] : []);
+  const notice = reply === 'network-error' ? ['The wishlist could not be changed. Try again.'] : [];
+  expect(fakeToast.messages).toEqual(succeeds ? ['Course removed from wishlist'] : notice);
   expect(backend.to(catalogueUrl)).toHaveLength(succeeds ? 2 : 1);
+  expect(
+    within(card('Design 101')).getByLabelText(
+      succeeds ? 'Add to wishlist' : 'Remove from wishlist',
+    ),
+  ).toBeTruthy();
   expect(fakeAlert.shown).toEqual([]);
 });
 
@@ -205,6 +254,6 @@ test.each([
 });
 
 test('wishlist flags: true or a non-zero number is set; anything else is unset', () => {
-  const { flags } = readCatalogue({ recommended_wishlist: [true, 1, 2, 0, false, '1', null] });
-  expect(flags.recommended_wishlist).toEqual([true, true, true, false, false, false, false]);
+  const catalogue = readCatalogue({ recommended_wishlist: [true, 1, 2, 0, false, '1', null] });
+  expect(catalogue.recommended_wishlist).toEqual([true, true, true, false, false, false, false]);
 });

@@ -7,13 +7,7 @@ import type { Sent } from '../../test/backend';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
 import { progressText } from './MyCourses';
-import {
-  ANN,
-  detailUrl,
-  expectCoverSpinner,
-  launchSignedIn,
-  SQL_COURSE,
-} from '../../test/coursesKit';
+import { ANN, detailUrl, launchSignedIn, SQL_COURSE } from '../../test/coursesKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -107,7 +101,7 @@ test('the Thinkific id is read from the stored session and sent as one path segm
 
 test.each([
   ['an empty list', { json: { data: [] } }],
-  ['an answer without data', { json: { errors: [{ message: 'No learner' }] }, status: 404 }],
+  ['an answer without data', { json: { message: 'none' } }],
   ['data that is not a list', { json: { data: { id: 1 } } }],
 ])('%s: the task-list icon and the empty text', async (_n, reply) => {
   backend.on('GET', myCoursesUrl(), reply);
@@ -116,19 +110,28 @@ test.each([
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });
 
-type FirstLoad = { reply?: 'network-error' | { text: string }; record?: typeof ANN | null };
+type FirstLoad = {
+  reply?: 'network-error' | { text?: string; status?: number; json?: object };
+  record?: typeof ANN | null;
+};
 test.each<[string, FirstLoad]>([
   ['no answer', { reply: 'network-error' }],
   ['a body that is not JSON', { reply: { text: '<html>' } }],
+  ['an error status', { reply: { status: 404, json: { errors: [{ message: 'No learner' }] } } }],
   ['no stored session', { record: null }],
   ['a session without thinkific_userid', { record: { ...ANN, thinkific_userid: undefined } }],
-])('first load with %s: no message, the spinner stays', async (_n, { reply, record }) => {
+])('first load with %s: a notice with "Try again"', async (_n, { reply, record }) => {
   if (reply) backend.on('GET', myCoursesUrl(), reply);
   await showMyCourses(record === undefined ? ANN : record);
-  await settle();
+  await screen.findByText('Your courses could not be loaded.');
   expect(backend.to(myCoursesUrl())).toHaveLength(reply ? 1 : 0);
-  expectCoverSpinner();
   expect(screen.queryByText(EMPTY)).toBeNull();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  // "Try again" reads the session and asks again.
+  fakeSecureStorage.seed('user_session', JSON.stringify(ANN));
+  backend.on('GET', myCoursesUrl(), { json: { data: [] } });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await screen.findByText(EMPTY);
 });
 
 describe('opening a course and coming back', () => {

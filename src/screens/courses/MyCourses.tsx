@@ -1,14 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Endpoints, withSegment } from '../../api/endpoints';
-import { listField, request } from '../../api/request';
+import { useMyCourses } from '../../api/courses';
 import type { MyCoursesStackParams } from '../../lib/routes';
-import { useMounted } from '../../lib/useMounted';
-import { readUserSession } from '../../session/UserSession';
-import { readCourses, type Course } from './Course';
 import { CourseList } from './CourseList';
 
 /** The completed share of a course as the row writes it: one decimal, then "% complete". */
@@ -19,42 +14,15 @@ export function progressText(progress: number): string {
 /** The courses in which the learner is enrolled, each with the learner's progress. */
 export function MyCourses() {
   const navigation = useNavigation<StackNavigationProp<MyCoursesStackParams, 'MyCourses'>>();
-  const whileMounted = useMounted();
-  const [mycourse, setMycourse] = useState<Course[]>([]);
-  const [loader, setLoader] = useState(true);
-
-  const fetchData = useCallback(
-    async (thinkific_userid: string | number) => {
-      const result = await request(withSegment(Endpoints.get_my_courses, thinkific_userid));
-      // A failure shows nothing: the spinner, or the list shown so far, stays.
-      if (!result.ok) return;
-      const courses = readCourses(listField(result.body, 'data'));
-      whileMounted(() => {
-        setMycourse(courses);
-        setLoader(false);
-      });
-    },
-    [whileMounted],
-  );
-
-  const retrieveUserSession = useCallback(async () => {
-    const session = await readUserSession();
-    if (session?.thinkific_userid === undefined) return;
-    await fetchData(session.thinkific_userid);
-  }, [fetchData]);
-
-  // The first showing and every return to the list (e.g. from an overview) load it again.
-  const onFunctionFocus = useCallback(() => {
-    void retrieveUserSession();
-  }, [retrieveUserSession]);
-  useFocusEffect(onFunctionFocus);
+  const { key } = useRoute();
+  const myCourses = useMyCourses(key);
 
   return (
     <CourseList
       title="My Courses "
       onBack={() => navigation.goBack()}
-      loading={loader}
-      courses={mycourse}
+      query={myCourses}
+      failedText="Your courses could not be loaded."
       emptyText="You haven't enrolled in any course."
       openEvent="User opened the course from my courses"
       extra={(course) => (

@@ -25,6 +25,7 @@ afterEach(signOutStore);
 
 const ENROLL = ' Enroll For Free';
 const RESUME = ' Resume Course';
+const NOT_CHANGED = 'The wishlist could not be changed. Try again.';
 
 type Arrange = {
   course?: object;
@@ -118,31 +119,57 @@ describe('first show', () => {
     ['data that is not a list', { json: { data: 'x' } }],
     ['a body that is not JSON', { text: '<html>' }],
   ])(
-    'course detail with %s: the spinner stays and no enrolment check is made',
+    'course detail with %s: a notice with "Try again" and no enrolment check',
     async (_n, reply) => {
       backend.on('GET', detailUrl(), reply);
       await showOverview();
       await waitFor(() => expect(backend.to(Endpoints.check_wishlist)).toHaveLength(1));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      await screen.findByText('This course could not be loaded.');
+      expect(screen.queryByLabelText('Loading')).toBeNull();
       expect(backend.to(Endpoints.check_thinkific_enrollment)).toHaveLength(0);
+      // "Try again" asks for the course once more; this time it comes.
+      backend.on('GET', detailUrl(), { json: { data: [SQL_COURSE] } });
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByText(ENROLL.trim());
+      expect(backend.to(detailUrl())).toHaveLength(2);
+      expect(backend.to(Endpoints.check_thinkific_enrollment)).toHaveLength(1);
     },
   );
 
   test.each([
     ['no thinkific_userid', { ...ANN, thinkific_userid: undefined }, SQL_COURSE],
     ['a thinkific_userid that is no whole number', { ...ANN, thinkific_userid: '4.5' }, SQL_COURSE],
-    [
-      'a course without thinkific_course_id',
-      ANN,
-      { ...SQL_COURSE, thinkific_course_id: undefined },
-    ],
   ])('%s: the enrolment check is not made and the spinner stays', async (_n, record, course) => {
     await showOverview({ record, course });
     await waitFor(() => expect(backend.to(detailUrl())).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(backend.to(Endpoints.check_thinkific_enrollment)).toHaveLength(0);
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['not a whole number', '5.5'],
+    ['a text that is no number', 'abc'],
+  ])(
+    'a course whose thinkific_course_id is %s: shown without an enrolment check',
+    async (_n, thinkific_course_id) => {
+      await showOverview({ course: { ...SQL_COURSE, thinkific_course_id } });
+      await screen.findByText(ENROLL.trim());
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(backend.to(Endpoints.check_thinkific_enrollment)).toHaveLength(0);
+      // "Enroll For Free" cannot enrol with an unusable id: it sends nothing.
+      fireEvent.press(screen.getByText(ENROLL.trim()));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(backend.to(Endpoints.create_thinkific_enrollment)).toHaveLength(0);
+    },
+  );
+
+  test('a course without sub_desc shows an empty description page', async () => {
+    await showOverview({ course: { ...SQL_COURSE, sub_desc: undefined } });
+    await screen.findByText(ENROLL.trim());
+    expect(screen.getByText(SQL_COURSE.heading)).toBeTruthy();
+    expect(screen.queryByText('realistic')).toBeNull();
   });
 
   test('a course id in the path is one percent-encoded segment', async () => {
@@ -236,6 +263,8 @@ describe('enrolling and resuming', () => {
 
     expectCoverSpinner();
     expect(events().map((e) => e.name)).toEqual(['User Enrolled in course']);
+    // The spinner covers the button: no second enrolment from a quick second tap.
+    expect(screen.queryByText(ENROLL.trim())).toBeNull();
     await waitFor(() => expect(backend.to(Endpoints.create_thinkific_enrollment)).toHaveLength(1));
     expect(backend.to(Endpoints.create_thinkific_enrollment)[0]?.headers.accept).toBeUndefined();
     await act(async () => answer());
@@ -295,11 +324,11 @@ describe('wishlist heart', () => {
   });
 
   test.each([
-    ['another message', { status: 404, json: { message: 'course not in wishlist' } }],
-    ['no message', { json: {} }],
-    ['a body that is not JSON', { text: 'course deleted' }],
-    ['no answer', 'network-error' as const],
-  ])('removal answered with %s: the heart stays filled, no toast', async (_n, reply) => {
+    ['another message', { status: 404, json: { message: 'course not in wishlist' } }, []],
+    ['no message', { json: {} }, []],
+    ['a body that is not JSON', { text: 'course deleted' }, [NOT_CHANGED]],
+    ['no answer', 'network-error' as const, [NOT_CHANGED]],
+  ])('removal answered with %s: the heart stays filled', async (_n, reply, toasts) => {
     backend.on('POST', Endpoints.delete_wishlist, reply);
     await showOverview({ inWishlist: true });
     await screen.findByText(ENROLL.trim());
@@ -308,12 +337,12 @@ describe('wishlist heart', () => {
     await waitFor(() => expect(backend.to(Endpoints.delete_wishlist)).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(heart().props.accessibilityLabel).toBe('Remove from wishlist');
-    expect(fakeToast.shown).toEqual([]);
+    expect(fakeToast.messages).toEqual(toasts);
   });
 
   test.each([
     ['"course added"', { status: 201, json: { message: 'course added' } }, true],
-    ['any JSON, even an error status', { status: 400, json: { errors: [] } }, true],
+    ['an error status with a JSON body', { status: 500, json: { errors: [] } }, false],
     ['a body that is not JSON', { text: 'ok' }, false],
     ['no answer', 'network-error' as const, false],
   ])('adding answered with %s', async (_n, reply, fills) => {
@@ -328,9 +357,28 @@ describe('wishlist heart', () => {
     expect(heart().props.accessibilityLabel).toBe(
       fills ? 'Remove from wishlist' : 'Add to wishlist',
     );
-    expect(fakeToast.messages).toEqual(fills ? ['Course added to wishlist'] : []);
+    expect(fakeToast.messages).toEqual(fills ? ['Course added to wishlist'] : [NOT_CHANGED]);
     // The heart changes by itself: nothing is reloaded.
     expect(backend.to(Endpoints.check_wishlist)).toHaveLength(1);
+  });
+
+  test('a second tap while the change is on its way sends nothing', async () => {
+    let answer: () => void = () => undefined;
+    backend.on(
+      'POST',
+      Endpoints.add_wishlist,
+      () => new Promise((resolve) => (answer = () => resolve({ json: {} }))),
+    );
+    await showOverview();
+    await screen.findByText(ENROLL.trim());
+    fireEvent.press(heart());
+    fireEvent.press(heart());
+    await waitFor(() => expect(heart().props.accessibilityState.busy).toBe(true));
+    fireEvent.press(heart());
+    await act(async () => answer());
+    await waitFor(() => expect(heart().props.accessibilityLabel).toBe('Remove from wishlist'));
+    expect(backend.to(Endpoints.add_wishlist)).toHaveLength(1);
+    expect(events()).toEqual([{ name: 'Course added to wishlist', properties: property }]);
   });
 
   test.each([

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -13,145 +14,92 @@ import {
 } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
-import { Endpoints, withSegment } from '../../api/endpoints';
-import { isObject, listField, request } from '../../api/request';
-import type { CourseStackParams } from '../../lib/routes';
-import { Theme } from '../../components/theme';
-import { useMounted } from '../../lib/useMounted';
-import { readUserSession } from '../../session/UserSession';
+import {
+  checkEnrollment,
+  checkWishlist,
+  courseImageUrl,
+  enroll,
+  fetchCourse,
+  LoadFailed,
+  readCourseSession,
+  useWishlistToggle,
+  wholeNumber,
+} from '../../api/courses';
+import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
 import { HeartButton } from '../../components/HeartButton';
 import { CoverSpinner } from '../../components/Spinner';
-import { shareMedium } from '../../lib/shareMedium';
-import { share } from '../../platform/share';
-import { toast } from '../../platform/toast';
-import { courseImageUrl, readCourse, type Course } from './Course';
+import { Theme } from '../../components/theme';
+import type { CourseStackParams } from '../../lib/routes';
+import { shareAndReport } from '../../lib/share';
 import { LazyCourseDescription } from './LazyCourseDescription';
 
-/**
- * A Thinkific identifier as the whole number the enrolment forms carry, in decimal; undefined
- * when the value is not a whole number (missing, a fraction, a text that is not one).
- */
-export function wholeNumber(value: string | number | undefined): string | undefined {
-  if (typeof value === 'number') {
-    return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
-  }
-  if (typeof value !== 'string') return undefined;
-  const match = /^\s*0*(\d{1,15})\s*$/.exec(value);
-  return match ? String(Number(match[1])) : undefined;
-}
-
-type Session = {
-  email: string;
-  password: string;
-  thinkific_userid: string | number | undefined;
-};
+export { wholeNumber };
 
 /** One course in full, with the free enrolment and the way into its content. */
 export function Overview() {
   const navigation = useNavigation<StackNavigationProp<CourseStackParams, 'Overview'>>();
-  const { params } = useRoute<RouteProp<CourseStackParams, 'Overview'>>();
+  const { params, key } = useRoute<RouteProp<CourseStackParams, 'Overview'>>();
   const { course_id, email: routeEmail } = params;
-  const whileMounted = useMounted();
   const { width } = useWindowDimensions();
 
-  const [overview, setOverview] = useState<Course | undefined>(undefined);
-  const [enrolled, setEnrolled] = useState(false);
-  const [isWishlist, setIsWishlist] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
-
-  // The course and the stored session, as the handlers need them at the moment they run.
-  const courseRef = useRef<Course | undefined>(undefined);
-  const sessionRef = useRef<Session | undefined>(undefined);
-  const shownBefore = useRef(false);
-
-  const return_to = overview?.return_to ?? '';
-  const htmlcontent = overview?.sub_desc ?? '';
-
-  const getEnrollDetails = useCallback(
-    async (courseThinkificId: string | number | undefined) => {
-      const userId = wholeNumber(sessionRef.current?.thinkific_userid);
-      const courseId = wholeNumber(courseThinkificId);
-      // Without both identifiers there is nothing to ask: the spinner stays.
-      if (userId === undefined || courseId === undefined) return;
-      const result = await request(Endpoints.check_thinkific_enrollment, {
-        method: 'POST',
-        form: [
-          ['thinkific_userid', userId],
-          ['course_id', courseId],
-        ],
-        require2xx: true,
-      });
-      whileMounted(() => {
-        if (result.ok) setEnrolled(isObject(result.body) && result.body.enrolled === true);
-        setIsLoading(false);
-      });
+  // The course detail and the stored session are asked side by side when the screen opens.
+  const detail = useQuery({
+    queryKey: ['course', key],
+    queryFn: async () => {
+      const result = await fetchCourse(course_id);
+      if (result.kind === 'failed') throw new LoadFailed(result);
+      if (!result.course) throw new LoadFailed({ kind: 'failed', reason: 'body' });
+      return result.course;
     },
-    [whileMounted],
+  });
+  const session = useQuery({ queryKey: ['courseSession', key], queryFn: readCourseSession });
+  const overview = detail.data;
+
+  const userId = wholeNumber(session.data?.thinkific_userid);
+  const courseId = wholeNumber(overview?.thinkific_course_id);
+  // The enrolment check waits for both; a course without a usable Thinkific id asks nothing.
+  const enrolment = useQuery({
+    queryKey: ['enrolment', key],
+    queryFn: async () => {
+      const result = await checkEnrollment(userId ?? '', courseId ?? '');
+      if (result.kind === 'failed') throw new LoadFailed(result);
+      return result.enrolled;
+    },
+    enabled: userId !== undefined && courseId !== undefined,
+  });
+  // A failed check keeps what an earlier one found.
+  const enrolled = enrolment.data ?? false;
+  const checked = enrolment.isFetched || (overview !== undefined && courseId === undefined);
+
+  const [isWishlist, setIsWishlist] = useState(false);
+  const checkIsWishList = useCallback(async () => {
+    const result = await checkWishlist(routeEmail, course_id);
+    // The check only ever turns the mark on.
+    if (result.kind === 'ok' && result.exists) setIsWishlist(true);
+  }, [course_id, routeEmail]);
+
+  // Regaining focus (e.g. back from the content viewer) checks both again, without a spinner;
+  // the button and the heart change when the answers arrive.
+  const shownBefore = useRef(false);
+  const onReturn = useRef(() => {});
+  const { refetch: refetchEnrolment } = enrolment;
+  useEffect(() => {
+    onReturn.current = () => {
+      if (userId !== undefined && courseId !== undefined) void refetchEnrolment();
+    };
+  }, [userId, courseId, refetchEnrolment]);
+  useFocusEffect(
+    useCallback(() => {
+      if (shownBefore.current) onReturn.current();
+      shownBefore.current = true;
+      void checkIsWishList();
+    }, [checkIsWishList]),
   );
 
-  const checkIsWishList = useCallback(async () => {
-    const result = await request(Endpoints.check_wishlist, {
-      accept: true,
-      form: [
-        ['email', routeEmail],
-        ['course_id', course_id],
-      ],
-    });
-    if (result.ok && isObject(result.body) && result.body.exists === true) {
-      whileMounted(() => setIsWishlist(true));
-    }
-  }, [course_id, routeEmail, whileMounted]);
-
-  /** Makes the enrolment check once both the course and the session are at hand. */
-  const whenBothKnown = useCallback(() => {
-    if (courseRef.current && sessionRef.current) {
-      void getEnrollDetails(courseRef.current.thinkific_course_id);
-    }
-  }, [getEnrollDetails]);
-
-  const fetchData = useCallback(async () => {
-    const result = await request(withSegment(Endpoints.get_course_by_id, course_id));
-    const first = result.ok ? listField(result.body, 'data')?.[0] : undefined;
-    // No course in the answer: the spinner stays until the learner leaves.
-    if (!isObject(first)) return;
-    const course = readCourse(first);
-    courseRef.current = course;
-    whileMounted(() => setOverview(course));
-    whenBothKnown();
-  }, [course_id, whenBothKnown, whileMounted]);
-
-  const retrieveUserSession = useCallback(async () => {
-    const stored = await readUserSession();
-    const read: Session = {
-      email: stored?.email ?? '',
-      password: stored?.password ?? '',
-      thinkific_userid: stored?.thinkific_userid,
-    };
-    sessionRef.current = read;
-    whenBothKnown();
-  }, [whenBothKnown]);
-
-  const onFunctionFocus = useCallback(() => {
-    if (!shownBefore.current) {
-      shownBefore.current = true;
-      void fetchData();
-      void retrieveUserSession();
-      void checkIsWishList();
-      return;
-    }
-    // Regaining focus: no spinner; the button and the heart change when the answers arrive.
-    if (courseRef.current && sessionRef.current) {
-      void getEnrollDetails(courseRef.current.thinkific_course_id);
-    }
-    void checkIsWishList();
-  }, [checkIsWishList, fetchData, getEnrollDetails, retrieveUserSession]);
-
-  useFocusEffect(onFunctionFocus);
-
   const thinkificProperties = () => ({
-    thinkific_user_id: sessionRef.current?.thinkific_userid,
-    thinkific_course_id: courseRef.current?.thinkific_course_id,
+    thinkific_user_id: session.data?.thinkific_userid,
+    thinkific_course_id: overview?.thinkific_course_id,
   });
 
   const gotoCourse = () => {
@@ -159,84 +107,52 @@ export function Overview() {
     navigation.navigate('ContentScreen', {
       screen: 'ContentScreen',
       params: {
-        email: sessionRef.current?.email ?? '',
-        password: sessionRef.current?.password ?? '',
-        return_to: courseRef.current?.return_to ?? '',
+        email: session.data?.email ?? '',
+        password: session.data?.password ?? '',
+        return_to: overview?.return_to ?? '',
       },
     });
   };
 
-  const enrollInCourse = async () => {
-    setIsLoading(true);
+  // One enrolment at a time: the spinner covers the button from the press until the answer.
+  const [enrolling, setEnrolling] = useState(false);
+  const enrollingNow = useRef(false);
+  const enrollInCourse = () => {
+    if (enrollingNow.current) return;
     new AnalyticsTracker().track('User Enrolled in course', thinkificProperties());
-    const userId = wholeNumber(sessionRef.current?.thinkific_userid);
-    const courseId = wholeNumber(courseRef.current?.thinkific_course_id);
-    const result =
-      userId === undefined || courseId === undefined
-        ? undefined
-        : await request(Endpoints.create_thinkific_enrollment, {
-            method: 'POST',
-            form: [
-              ['thinkific_userid', userId],
-              ['course_id', courseId],
-            ],
-            require2xx: true,
-            read: 'none',
-          });
-    whileMounted(() => {
-      setIsLoading(false);
+    if (userId === undefined || courseId === undefined) return;
+    enrollingNow.current = true;
+    setEnrolling(true);
+    void enroll(userId, courseId).then((result) => {
+      enrollingNow.current = false;
+      setEnrolling(false);
       // `enrolled` is left to the check made when the overview shows again.
-      if (result?.ok) gotoCourse();
+      if (result.kind === 'ok' && navigation.isFocused()) gotoCourse();
     });
   };
 
-  const addToWishlist = async (course_title: string) => {
-    new AnalyticsTracker().track('Course added to wishlist', { course_id, course_title });
-    const result = await request(Endpoints.add_wishlist, {
-      accept: true,
-      form: [
-        ['email', routeEmail],
-        ['course_id', course_id],
-      ],
-    });
-    if (!result.ok) return;
-    whileMounted(() => setIsWishlist(true));
-    toast.showShort('Course added to wishlist');
-  };
+  const wishlist = useWishlistToggle((change) => setIsWishlist(change.add));
 
-  const removeFromWishlist = async (course_title: string) => {
-    new AnalyticsTracker().track('Course removed from wishlist', { course_id, course_title });
-    const result = await request(Endpoints.delete_wishlist, {
-      accept: true,
-      form: [
-        ['email', routeEmail],
-        ['course_id', course_id],
-      ],
-    });
-    if (!result.ok || !isObject(result.body) || result.body.message !== 'course deleted') return;
-    whileMounted(() => setIsWishlist(false));
-    toast.showShort('Course removed from wishlist');
-  };
+  const shareCourse = () =>
+    shareAndReport({ url: overview?.return_to ?? '' }, (medium) =>
+      new AnalyticsTracker().track('Course shared', { medium, url: overview?.return_to ?? '' }),
+    );
 
-  const shareCourse = async () => {
-    const url = return_to;
-    let chosen: string | null;
-    try {
-      chosen = await share.open({ url });
-    } catch {
-      return;
-    }
-    if (chosen === null) return;
-    new AnalyticsTracker().track('Course shared', { medium: shareMedium(chosen), url });
-  };
-
+  const isLoading = !checked || enrolling;
+  const htmlcontent = overview?.sub_desc ?? '';
   const course_title = overview?.course_title ?? '';
   const contentWidth = Math.max(0, width - 2 * SIDE_MARGIN);
 
   return (
     <View style={styles.screen}>
       <Header title={course_title} onBack={() => navigation.goBack()} />
-      {isLoading || !overview ? (
+      {detail.isError && !detail.isFetching ? (
+        <ErrorNotice
+          fill
+          message="This course could not be loaded."
+          onRetry={() => void detail.refetch()}
+        />
+      ) : isLoading || !overview ? (
         <CoverSpinner />
       ) : (
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
@@ -252,10 +168,11 @@ export function Overview() {
             </Text>
             <HeartButton
               inWishlist={isWishlist}
+              pending={wishlist.isPending(course_id)}
               size={22}
               style={styles.heart}
               onPress={() =>
-                void (isWishlist ? removeFromWishlist(course_title) : addToWishlist(course_title))
+                wishlist.toggle({ email: routeEmail, course_id, course_title, add: !isWishlist })
               }
             />
             <Pressable
@@ -274,7 +191,7 @@ export function Overview() {
           <Text style={styles.desc}>{overview.desc}</Text>
           <Pressable
             accessibilityRole="button"
-            onPress={() => (enrolled ? gotoCourse() : void enrollInCourse())}
+            onPress={() => (enrolled ? gotoCourse() : enrollInCourse())}
             style={styles.enrol}
           >
             <Text style={styles.enrolText}>{enrolled ? ' Resume Course' : ' Enroll For Free'}</Text>

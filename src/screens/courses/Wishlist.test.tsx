@@ -64,13 +64,26 @@ test.each([
   ['an empty list', { json: { courses: [] } }],
   ['an answer without courses', { json: { message: 'nothing' } }],
   ['courses that are not a list', { json: { courses: 'x' } }],
-  ['no answer', 'network-error' as const],
-  ['a body that is not JSON', { text: '<html>' }],
 ])('first load with %s: the spinner gives way to the empty text', async (_n, reply) => {
   backend.on('GET', wishlistUrl, reply);
   await showWishlist();
   await screen.findByText(EMPTY);
   expect(screen.queryByLabelText('Loading')).toBeNull();
+});
+
+test.each([
+  ['no answer', 'network-error' as const],
+  ['a body that is not JSON', { text: '<html>' }],
+  ['an error status', { status: 500, json: { courses: [] } }],
+])('first load with %s: a notice with "Try again", not the empty text', async (_n, reply) => {
+  backend.on('GET', wishlistUrl, reply);
+  await showWishlist();
+  await screen.findByText('Your wishlist could not be loaded.');
+  expect(screen.queryByText(EMPTY)).toBeNull();
+  backend.on('GET', wishlistUrl, { json: { courses: [saved(7, 'Go Basics')] } });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await screen.findByRole('button', { name: 'Go Basics' });
+  expect(backend.to(wishlistUrl)).toHaveLength(2);
 });
 
 describe('opening a course and coming back', () => {

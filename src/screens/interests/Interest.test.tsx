@@ -5,7 +5,7 @@ import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
 import { renderApp, signInAs, signOutStore } from '../../test/renderApp';
-import { marksFor, selection } from './Category';
+import { marksFor, selection } from '../../api/interests';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -44,6 +44,14 @@ async function openSelection(interests: string[] = []) {
   signInAs(EMAIL, 'tok-9');
   await screen.findByText('Select your interests ', { normalizer: (text) => text });
   await screen.findByRole('checkbox', { name: 'Art' });
+  // The learner's marks arrive after the tags; taps made before would be replaced by them.
+  // (The Blogs tab's recommended feed asks for the interests too, at the start.)
+  await waitFor(() => {
+    const urls = backend.sent.map((sent) => sent.url);
+    const categoriesAt = urls.findIndex((url) => url.startsWith(Endpoints.get_all_categories));
+    expect(urls.slice(categoriesAt + 1)).toContain(interestsUrl);
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   return utils;
 }
 
@@ -93,11 +101,33 @@ test('a save without an answer keeps the screen and its marks', async () => {
   await waitFor(() => expect(tag('Art')).toBeChecked());
   // Already three interests, but the button stays grey until the first tap; it saves anyway.
   expect(buttonColour()).toBe('grey');
+  const shown = navigation.current?.getCurrentRoute()?.key;
+  fireEvent.press(saveButton());
   fireEvent.press(saveButton());
   await waitFor(() => expect(backend.to(Endpoints.update_user_interest)).toHaveLength(1));
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-  expect(navigation.current?.getCurrentRoute()?.name).toBe('Interest');
+  // The same showing of the screen, not one that the catalogue opened again after going back.
+  expect(navigation.current?.getCurrentRoute()?.key).toBe(shown);
+  expect(backend.to(withSegment(Endpoints.check_user_interest, EMAIL))).toHaveLength(1);
   expect(tag('Chemistry')).toBeChecked();
+});
+
+test('a learner who left before the answer is not sent back twice', async () => {
+  let answer: () => void = () => undefined;
+  backend.on(
+    'POST',
+    Endpoints.update_user_interest,
+    () => new Promise((resolve) => (answer = () => resolve({ json: {} }))),
+  );
+  const { navigation } = await openSelection(['Art', 'Biology', 'Chemistry']);
+  await waitFor(() => expect(tag('Art')).toBeChecked());
+  fireEvent.press(saveButton());
+  await waitFor(() => expect(backend.to(Endpoints.update_user_interest)).toHaveLength(1));
+  // The learner goes on to the Blogs tab before the save is answered.
+  act(() => navigation.current?.navigate('Tab', { screen: 'Blogs', params: { screen: 'Blogs' } }));
+  await act(async () => answer());
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(navigation.current?.getCurrentRoute()?.name).toBe('Blogs');
 });
 
 test('while the categories load: the button takes taps and shows the toast', async () => {

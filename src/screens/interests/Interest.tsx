@@ -2,8 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { AnalyticsTracker } from '../../api/analytics';
-import { Endpoints } from '../../api/endpoints';
-import { request } from '../../api/request';
+import { useSaveInterests } from '../../api/interests';
 import type { CoursesStackParams } from '../../lib/routes';
 import { InterestPicker } from './InterestPicker';
 
@@ -11,6 +10,13 @@ import { InterestPicker } from './InterestPicker';
 export function Interest() {
   const navigation = useNavigation<StackNavigationProp<CoursesStackParams, 'Interest'>>();
   const { params } = useRoute<RouteProp<CoursesStackParams, 'Interest'>>();
+  // Any answer counts as saved, whatever its status; without one the screen stays as it is.
+  // The catalogue beneath then checks again; a learner who already left is not sent back twice.
+  const save = useSaveInterests({
+    onAnswer: () => {
+      if (navigation.isFocused()) navigation.goBack();
+    },
+  });
 
   return (
     <InterestPicker
@@ -20,20 +26,10 @@ export function Interest() {
       startDisabled
       spinnerBelowHeader={false}
       onBack={() => navigation.goBack()}
-      onSave={({ email, skills, id_string }) => {
-        const sent = request(Endpoints.update_user_interest, {
-          accept: true,
-          read: 'none',
-          form: [
-            ['email', email],
-            ['skills', skills],
-            ['id_string', id_string],
-          ],
-        });
-        new AnalyticsTracker().track('User selected interests first time', { interests: skills });
-        // Any answer counts as saved; without one the screen stays as it is.
-        void sent.then((result) => {
-          if (result.ok && navigation.isFocused()) navigation.goBack();
+      onSave={(form) => {
+        if (!save(form)) return;
+        new AnalyticsTracker().track('User selected interests first time', {
+          interests: form.skills,
         });
       }}
     />

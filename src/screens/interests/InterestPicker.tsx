@@ -1,15 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Endpoints, withQuery, withSegment } from '../../api/endpoints';
-import { isObject, listField, request } from '../../api/request';
-import { Theme } from '../../components/theme';
-import { useMounted } from '../../lib/useMounted';
+import {
+  marksFor,
+  selection,
+  useCategories,
+  useUserInterests,
+  type InterestForm,
+} from '../../api/interests';
+import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
 import { CoverSpinner, Spinner } from '../../components/Spinner';
+import { Theme } from '../../components/theme';
 import { toast } from '../../platform/toast';
-import { marksFor, readCategories, selection, type Category } from './Category';
 
 type Props = {
   title: string;
@@ -23,58 +28,40 @@ type Props = {
   spinnerBelowHeader: boolean;
   onBack: () => void;
   /** Sends the save form (already checked to hold three or more categories). */
-  onSave: (form: { email: string; skills: string; id_string: string }) => void;
+  onSave: (form: InterestForm) => void;
 };
 
 /** The category tags, the learner's marks and the floating save button. */
 export function InterestPicker(props: Props) {
-  const whileMounted = useMounted();
-  const [all_categories, setAllCategories] = useState<Category[]>([]);
-  const [selected_data, setSelectedData] = useState<boolean[]>([]);
-  const [count, setCount] = useState(0);
+  const { key } = useRoute();
+  const categories = useCategories(key, props.token);
+  const all_categories = categories.data ?? [];
+  // The learner's interests are asked once the category list is at hand, to match against it.
+  const interests = useUserInterests(key, props.email, categories.data !== undefined);
   const [disable, setDisable] = useState(props.startDisabled);
 
-  const getStatus = (categories: Category[], titles: readonly unknown[]) => {
-    const marks = marksFor(categories, titles);
-    setSelectedData(marks);
-    setCount(marks.filter(Boolean).length);
-  };
-
-  const fetchData = async (categories: Category[]) => {
-    const result = await request(withSegment(Endpoints.get_user_interest, props.email()));
-    const titles = result.ok ? listField(result.body, 'data') : undefined;
-    if (titles) whileMounted(() => getStatus(categories, titles));
-  };
-
-  const loadCategories = async () => {
-    const result = await request(
-      withQuery(Endpoints.get_all_categories, [
-        ['page', 1],
-        ['per_page', 140],
-      ]),
-      { token: props.token },
-    );
-    const categories =
-      result.ok && isObject(result.body) ? readCategories(result.body.results) : [];
-    if (categories.length === 0) return;
-    whileMounted(() => {
-      setAllCategories(categories);
-      setSelectedData(categories.map(() => false));
-    });
-    await fetchData(categories);
-  };
-
-  useEffect(() => {
-    void loadCategories();
-    // Loads once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The server's marks replace any taps made before they arrived; the button keeps its look.
+  const titles = interests.data;
+  const serverMarks = useMemo(() => {
+    const list = categories.data ?? [];
+    return titles ? marksFor(list, titles) : list.map(() => false);
+  }, [categories.data, titles]);
+  const [tapped, setTapped] = useState<{ base: boolean[]; marks: boolean[]; count: number }>();
+  const current =
+    tapped && tapped.base === serverMarks
+      ? tapped
+      : { base: serverMarks, marks: serverMarks, count: serverMarks.filter(Boolean).length };
+  const selected_data = current.marks;
+  const count = current.count;
 
   const toggle = (index: number) => {
     const wasMarked = selected_data[index] === true;
     const next = count + (wasMarked ? -1 : 1);
-    setSelectedData((marks) => marks.map((mark, i) => (i === index ? !mark : mark)));
-    setCount(next);
+    setTapped({
+      base: serverMarks,
+      marks: selected_data.map((mark, i) => (i === index ? !mark : mark)),
+      count: next,
+    });
     setDisable(next < 3);
   };
 
@@ -92,7 +79,13 @@ export function InterestPicker(props: Props) {
   return (
     <View style={styles.screen}>
       <Header title={props.title} onBack={props.onBack} />
-      {loading && props.spinnerBelowHeader ? (
+      {categories.isError && !categories.isFetching ? (
+        <ErrorNotice
+          fill
+          message="The interests could not be loaded."
+          onRetry={() => void categories.refetch()}
+        />
+      ) : loading && props.spinnerBelowHeader ? (
         <Spinner />
       ) : (
         <ScrollView contentContainerStyle={styles.tags}>
@@ -116,7 +109,7 @@ export function InterestPicker(props: Props) {
           })}
         </ScrollView>
       )}
-      {loading && !props.spinnerBelowHeader ? <CoverSpinner /> : null}
+      {loading && !props.spinnerBelowHeader && !categories.isError ? <CoverSpinner /> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Save interests"

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Endpoints, withSegment } from '../../api/endpoints';
+import { fakeAlert } from '../../platform/alert/fake';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
@@ -60,4 +61,49 @@ test('fewer than three marked: the toast, and the screen stays', async () => {
   expect(fakeToast.messages).toEqual(['You have to select at least 3 categories']);
   expect(backend.to(Endpoints.update_user_interest)).toEqual([]);
   expect(navigation.current?.getCurrentRoute()?.name).toBe('MyInterest');
+});
+
+const saveColour = () => {
+  const style = screen.getByRole('button', { name: 'Save interests' }).props.style as
+    { backgroundColor?: string } | { backgroundColor?: string }[];
+  return [style].flat(3).reduce<string | undefined>((c, s) => s?.backgroundColor ?? c, undefined);
+};
+
+test('the save button starts in the theme colour, then follows the count', async () => {
+  await openEditing(['Art']);
+  await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Art' })).toBeChecked());
+  // Only one interest saved, yet the button starts in the theme colour...
+  expect(saveColour()).toBe('#03417a');
+  // ...until the first tap: two marked turn it grey.
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Biology' }));
+  expect(saveColour()).toBe('grey');
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Chemistry' }));
+  expect(saveColour()).toBe('#03417a');
+});
+
+test.each([
+  ['no answer', 'network-error' as const, true],
+  ['an error status', { status: 500, json: {} }, true],
+  ['a success', { json: {} }, false],
+])('a save with %s: back at once; the network alert when not kept', async (_n, reply, alerts) => {
+  backend.on('POST', Endpoints.update_user_interest, reply);
+  const { navigation } = await openEditing(['Art', 'Biology', 'Chemistry']);
+  await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Chemistry' })).toBeChecked());
+  const save = screen.getByRole('button', { name: 'Save interests' });
+  fireEvent.press(save);
+  fireEvent.press(save);
+  await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('Account'));
+  await waitFor(() => expect(backend.to(Endpoints.update_user_interest)).toHaveLength(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  expect(fakeAlert.shown).toEqual(
+    alerts
+      ? [
+          expect.objectContaining({
+            title: 'Network issue',
+            message: 'check your internet connection',
+          }),
+        ]
+      : [],
+  );
+  expect(fakeAnalyticsBridge.events.map((e) => e.name)).toEqual(['User updated interests']);
 });

@@ -3,9 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import { AnalyticsTracker } from '../../api/analytics';
-import { Endpoints } from '../../api/endpoints';
-import { request } from '../../api/request';
-import { AppStore } from '../../session/AppStore';
+import { useSaveInterests } from '../../api/interests';
+import { currentSession } from '../../session/session';
 import type { AccountStackParams } from '../../lib/routes';
 import { InterestPicker } from './InterestPicker';
 
@@ -13,28 +12,22 @@ import { InterestPicker } from './InterestPicker';
 export function MyInterest() {
   const navigation = useNavigation<StackNavigationProp<AccountStackParams, 'MyInterest'>>();
   // The token as it was when the screen was created; the e-mail as it is at each request.
-  const [token] = useState(() => AppStore.getState().drawer.token);
+  const [token] = useState(() => currentSession().token);
+  // The screen has gone back already: a save that was not kept tells the learner so.
+  const save = useSaveInterests({ alertOnFailure: true });
 
   return (
     <InterestPicker
       title="My Interests "
-      email={() => AppStore.getState().drawer.email}
+      email={() => currentSession().email}
       token={token}
       startDisabled={false}
       spinnerBelowHeader
       onBack={() => navigation.goBack()}
-      onSave={({ email, skills, id_string }) => {
-        void request(Endpoints.update_user_interest, {
-          accept: true,
-          read: 'none',
-          form: [
-            ['email', email],
-            ['skills', skills],
-            ['id_string', id_string],
-          ],
-        });
+      onSave={(form) => {
+        if (!save(form)) return;
         navigation.goBack();
-        new AnalyticsTracker().track('User updated interests', { interests: skills });
+        new AnalyticsTracker().track('User updated interests', { interests: form.skills });
       }}
     />
   );
