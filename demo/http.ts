@@ -163,11 +163,11 @@ export async function createServer(
 
   // A body that says it is too large is refused before any of it is read. Bodies without a
   // length (chunked) are counted as they arrive: see the parsers above and readForm.
-  app.addHook('onRequest', async (req) => {
+  app.addHook('onRequest', async (req, reply) => {
     const length = req.headers['content-length'];
     if (length !== undefined && /^\d+$/.test(length) && Number(length) > ctx.bodyLimit) {
       // The rest of the upload is not wanted: close the connection after the answer.
-      req.raw.headers.connection = 'close';
+      reply.header('Connection', 'close');
       throw new HttpError(413, [tooLargeMessage(ctx.bodyLimit)]);
     }
   });
@@ -272,7 +272,7 @@ export async function readForm(req: FastifyRequest): Promise<Form> {
       received += chunk.length;
     };
     req.raw.on('data', count);
-    const tooLarge = () => new HttpError(413, ['The request body is too large.']);
+    const tooLarge = () => new HttpError(413, [tooLargeMessage(bodyLimit)]);
     try {
       for await (const part of req.parts()) {
         if (received > bodyLimit) throw tooLarge();
