@@ -6,7 +6,9 @@ import { DEMO_LEARNER } from './seed';
 import {
   type TestPlatform,
   call,
+  chooseGoogleAccount,
   errorMessages,
+  openGooglePicker,
   postForm,
   registerLearner,
   signIn,
@@ -413,11 +415,7 @@ describe('feedback', () => {
 
 describe('Google sign-in', () => {
   async function grant(email: string) {
-    const answer = await call(`${platform.origins.app}/demo/google/authorize`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email }),
-    });
+    const answer = await chooseGoogleAccount(platform, email, await openGooglePicker(platform));
     assert.equal(answer.status, 200, answer.text);
     return answer.json as { email: string; serverAuthCode: string; accessToken: string };
   }
@@ -490,12 +488,52 @@ describe('Google sign-in', () => {
   });
 
   test('the authorisation endpoint knows only the demo Google accounts', async () => {
-    const answer = await call(`${platform.origins.app}/demo/google/authorize`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'stranger@example.test' }),
-    });
+    const choice = await openGooglePicker(platform);
+    const answer = await chooseGoogleAccount(platform, 'stranger@example.test', choice);
     assert.equal(answer.status, 404);
     errorMessages(answer.json);
+    // An unknown account does not use the page's choice up.
+    assert.equal((await chooseGoogleAccount(platform, DEMO_LEARNER.email, choice)).status, 200);
+  });
+
+  test('no code is issued without an account chosen on a picker page', async () => {
+    const grants = () =>
+      platform.db.prepare('SELECT count(*) AS n FROM google_grants').get() as { n: number };
+    const before = grants();
+    // Showing the page issues nothing by itself.
+    const opened = await openGooglePicker(platform);
+    assert.deepEqual(grants(), before);
+
+    const expired = await openGooglePicker(platform);
+    platform.db
+      .prepare('UPDATE google_pickers SET expires_at = ? WHERE choice_hash = ?')
+      .run(Date.now() - 1000, digest(expired));
+
+    const refusals: [
+      label: string,
+      choice: string | undefined,
+      headers?: Record<string, string>,
+    ][] = [
+      ['no choice key', undefined],
+      ['an invented key', 'f'.repeat(48)],
+      ['an expired page', expired],
+      ['a request from another origin', opened, { Origin: 'http://127.0.0.1:1' }],
+    ];
+    for (const [label, choice, headers] of refusals) {
+      const answer = await chooseGoogleAccount(platform, DEMO_LEARNER.email, choice, headers);
+      assert.equal(answer.status, 403, label);
+      errorMessages(answer.json);
+      assert.equal((answer.json as { serverAuthCode?: unknown }).serverAuthCode, undefined, label);
+    }
+    assert.deepEqual(grants(), before);
+
+    // The choice on the page issues one code, once.
+    const chosen = await chooseGoogleAccount(platform, DEMO_LEARNER.email, opened, {
+      Origin: platform.origins.app,
+    });
+    assert.equal(chosen.status, 200, chosen.text);
+    assert.match((chosen.json as { serverAuthCode: string }).serverAuthCode, /^code-/);
+    assert.equal((await chooseGoogleAccount(platform, DEMO_LEARNER.email, opened)).status, 403);
+    assert.deepEqual(grants(), { n: before.n + 1 });
   });
 });

@@ -249,4 +249,18 @@ describe('CORS', () => {
       assert.equal(foreign.headers.get('access-control-allow-origin'), null);
     }
   });
+
+  test("the Google picker answers no other origin: its page and its choice are the app origin's own", async () => {
+    const { origins } = platform;
+    const loopback = 'http://localhost:8081';
+    const pageAddress = `${origins.app}/demo/google?origin=${encodeURIComponent(origins.app)}`;
+    const page = await fetch(pageAddress, { headers: { Origin: loopback } });
+    assert.equal(page.status, 200);
+    assert.equal(page.headers.get('access-control-allow-origin'), null);
+    const choice = await preflight(`${origins.app}/demo/google/authorize`, loopback);
+    assert.equal(choice.headers.get('access-control-allow-origin'), null);
+    // The collector on the same origin still admits loopback pages.
+    const collector = await preflight(`${origins.app}/demo/analytics`, loopback);
+    assert.equal(collector.headers.get('access-control-allow-origin'), loopback);
+  });
 });
