@@ -93,6 +93,18 @@ export function parseAnalyticsCall(body: Record<string, unknown>): AnalyticsCall
   }
 }
 
+/** Files whose name changes with their content: cached for a year and never asked again. */
+const HASHED_FILE = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+
+/** The Cache-Control of a file of the web build, by its address. */
+export function cachePolicy(path: string): string {
+  if (path.startsWith('/_expo/static/') || HASHED_FILE.test(path)) {
+    return 'public, max-age=31536000, immutable';
+  }
+  // index.html and the few files with fixed names: always checked with the server.
+  return 'no-cache';
+}
+
 function looksLikeFile(path: string): boolean {
   return /\.[A-Za-z0-9]{1,8}$/.test(path);
 }
@@ -117,13 +129,26 @@ export async function createAppServer(ctx: PlatformContext, log: boolean) {
       !looksLikeFile(path);
     if (!isPage) return reply.code(404).send(errorBody(['Not found.']));
     if (!existsSync(indexFile)) return sendHtml(reply, 200, BUILD_HINT);
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply.sendFile('index.html');
   };
 
   const app = await createServer(ctx, { log, notFound: fallback });
   const { db } = ctx;
 
-  await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
+  // The build holds a brotli and a gzip copy of each text file (scripts/webBuild.mjs): the
+  // copy the browser accepts is sent with its Content-Encoding and Vary: Accept-Encoding.
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    wildcard: true,
+    preCompressed: true,
+    setHeaders: (reply) => {
+      const path = reply.request.url.split('?')[0] ?? '/';
+      // The fallback to index.html answers every page address: those are index.html too.
+      const isIndex = path === '/' || path.endsWith('/index.html') || !looksLikeFile(path);
+      reply.header('Cache-Control', isIndex ? 'no-cache' : cachePolicy(path));
+    },
+  });
 
   // ---- analytics collector
 
