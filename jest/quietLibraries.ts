@@ -6,7 +6,10 @@
 // - React Navigation warns about a screen nested in a navigator of the same name: the tab and
 //   signed-out stacks are named after their first screens ("Courses" in "Courses", "Login" in
 //   "Login"), as the navigation graph names them.
+// - Redux Toolkit's development checks report when they took longer than 32 ms, which happens
+//   whenever the machine is busy: a timing note about the library's own checks.
 const LIBRARY_NOTICES = [
+  /^(Serializable|Immutable)StateInvariantMiddleware took \d+ms, which is more than the warning threshold/,
   /^InteractionManager has been deprecated and will be removed in a future release\./,
   /^Found screens with the same name nested inside one another\./,
 ];
