@@ -17,6 +17,9 @@ import {
 import { escapeHtml, page, scriptJson, sendHtml } from './pages';
 
 const GRANT_LIFETIME_MS = 10 * 60_000;
+/** How long an account picker page stays good for a choice. */
+const PICKER_LIFETIME_MS = 10 * 60_000;
+const GOOGLE_PATHS = /^\/demo\/google(\/|\?|$)/;
 
 export const ATTRIBUTES = ['first_name', 'last_name', 'email', 'phone'] as const;
 
@@ -90,6 +93,18 @@ export function parseAnalyticsCall(body: Record<string, unknown>): AnalyticsCall
   }
 }
 
+/** Files whose name changes with their content: cached for a year and never asked again. */
+const HASHED_FILE = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+
+/** The Cache-Control of a file of the web build, by its address. */
+export function cachePolicy(path: string): string {
+  if (path.startsWith('/_expo/static/') || HASHED_FILE.test(path)) {
+    return 'public, max-age=31536000, immutable';
+  }
+  // index.html and the few files with fixed names: always checked with the server.
+  return 'no-cache';
+}
+
 function looksLikeFile(path: string): boolean {
   return /\.[A-Za-z0-9]{1,8}$/.test(path);
 }
@@ -114,13 +129,26 @@ export async function createAppServer(ctx: PlatformContext, log: boolean) {
       !looksLikeFile(path);
     if (!isPage) return reply.code(404).send(errorBody(['Not found.']));
     if (!existsSync(indexFile)) return sendHtml(reply, 200, BUILD_HINT);
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply.sendFile('index.html');
   };
 
   const app = await createServer(ctx, { log, notFound: fallback });
   const { db } = ctx;
 
-  await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
+  // The build holds a brotli and a gzip copy of each text file (scripts/webBuild.mjs): the
+  // copy the browser accepts is sent with its Content-Encoding and Vary: Accept-Encoding.
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    wildcard: true,
+    preCompressed: true,
+    setHeaders: (reply) => {
+      const path = reply.request.url.split('?')[0] ?? '/';
+      // The fallback to index.html answers every page address: those are index.html too.
+      const isIndex = path === '/' || path.endsWith('/index.html') || !looksLikeFile(path);
+      reply.header('Cache-Control', isIndex ? 'no-cache' : cachePolicy(path));
+    },
+  });
 
   // ---- analytics collector
 
@@ -154,6 +182,19 @@ export async function createAppServer(ctx: PlatformContext, log: boolean) {
   });
 
   // ---- Google Sign-In stand-in
+  //
+  // A code is issued only for an account chosen on the picker page: each showing of the page
+  // carries a one-time choice key, and the authorisation takes that key once. The picker is for
+  // this origin's own page: its answers carry no CORS headers, and a request sent from another
+  // origin is refused.
+
+  app.addHook('onSend', async (req, reply) => {
+    if (GOOGLE_PATHS.test(req.url)) {
+      for (const name of Object.keys(reply.getHeaders())) {
+        if (name.toLowerCase().startsWith('access-control-')) reply.removeHeader(name);
+      }
+    }
+  });
 
   app.get('/demo/google', async (req, reply) => {
     const origin = queryOne(req, 'origin');
@@ -167,27 +208,55 @@ export async function createAppServer(ctx: PlatformContext, log: boolean) {
         'SELECT email, first_name, last_name FROM google_accounts ORDER BY rowid',
       )
       .all();
+    const choice = randomKey(24);
+    db.prepare('INSERT INTO google_pickers (choice_hash, origin, expires_at) VALUES (?, ?, ?)').run(
+      digest(choice),
+      origin,
+      Date.now() + PICKER_LIFETIME_MS,
+    );
     reply.header('Cache-Control', 'no-store');
-    return sendHtml(reply, 200, googlePickerPage(origin, accounts));
+    return sendHtml(reply, 200, googlePickerPage(origin, choice, accounts));
   });
 
   app.post('/demo/google/authorize', async (req, reply) => {
+    const sender = req.headers.origin;
+    if (sender !== undefined && sender !== ctx.origins.app) {
+      throw new HttpError(403, ['Choose the account on the sign-in page.']);
+    }
     const body = readJsonObject(req);
     if (typeof body.email !== 'string') throw new HttpError(400, ['"email" must be a text.']);
+    if (typeof body.choice !== 'string' || body.choice === '') {
+      throw new HttpError(403, ['Choose the account on the sign-in page.']);
+    }
+    const choiceHash = digest(body.choice);
     const account = db
       .prepare<[string], { email: string }>('SELECT email FROM google_accounts WHERE email = ?')
       .get(body.email);
     if (account === undefined) throw new HttpError(404, ['No Google account with this address.']);
     const serverAuthCode = `code-${randomKey(16)}`;
     const accessToken = `at-${randomKey(24)}`;
-    db.prepare(
-      'INSERT INTO google_grants (code_hash, access_token_hash, email, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(
-      digest(serverAuthCode),
-      digest(accessToken),
-      account.email,
-      Date.now() + GRANT_LIFETIME_MS,
-    );
+    db.transaction(() => {
+      // The page's choice is taken once, and only while the page is fresh.
+      const taken = db
+        .prepare(
+          `UPDATE google_pickers SET used_at = ?
+             WHERE choice_hash = ? AND used_at IS NULL AND expires_at > ?`,
+        )
+        .run(nowIso(), choiceHash, Date.now());
+      if (taken.changes === 0) {
+        throw new HttpError(403, [
+          'This sign-in page has expired or was already used. Start the sign-in again.',
+        ]);
+      }
+      db.prepare(
+        'INSERT INTO google_grants (code_hash, access_token_hash, email, expires_at) VALUES (?, ?, ?, ?)',
+      ).run(
+        digest(serverAuthCode),
+        digest(accessToken),
+        account.email,
+        Date.now() + GRANT_LIFETIME_MS,
+      );
+    })();
     reply.header('Cache-Control', 'no-store');
     return { email: account.email, serverAuthCode, accessToken };
   });
@@ -197,6 +266,7 @@ export async function createAppServer(ctx: PlatformContext, log: boolean) {
 
 function googlePickerPage(
   origin: string,
+  choice: string,
   accounts: { email: string; first_name: string; last_name: string }[],
 ): string {
   const rows = accounts
@@ -219,6 +289,7 @@ function googlePickerPage(
 <script>
 (function () {
   var origin = ${scriptJson(origin)};
+  var choice = ${scriptJson(choice)};
   var done = false;
   function send(message) {
     done = true;
@@ -231,7 +302,7 @@ function googlePickerPage(
       fetch('/demo/google/authorize', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({ email: button.dataset.email })
+        body: JSON.stringify({ email: button.dataset.email, choice: choice })
       }).then(function (r) { return r.json(); }).then(function (grant) {
         if (!grant.serverAuthCode) throw new Error('refused');
         send({ type: 'zenqa-google-signin', email: grant.email,

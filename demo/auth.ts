@@ -77,13 +77,41 @@ export function issueToken(db: Db, accountId: number): string {
   return key;
 }
 
-export function accountForToken(db: Db, key: string): AccountRow | undefined {
-  const row = db
-    .prepare<[string], { account_id: number }>(
-      'SELECT account_id FROM tokens WHERE token_hash = ? AND revoked_at IS NULL',
+/** How long a token stays valid after it was issued, unless a setting says otherwise. */
+export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 86_400_000;
+
+interface TokenRow {
+  account_id: number;
+  created_at: string;
+  revoked_at: string | null;
+}
+
+function tokenRow(db: Db, key: string): TokenRow | undefined {
+  return db
+    .prepare<[string], TokenRow>(
+      'SELECT account_id, created_at, revoked_at FROM tokens WHERE token_hash = ?',
     )
     .get(digest(key));
-  return row ? accountById(db, row.account_id) : undefined;
+}
+
+function isLive(row: TokenRow, lifetimeMs: number, now = Date.now()): boolean {
+  const issued = Date.parse(row.created_at);
+  return row.revoked_at === null && Number.isFinite(issued) && now - issued < lifetimeMs;
+}
+
+/** The learner of a live token: issued, not revoked, and younger than its lifetime. */
+export function accountForToken(
+  db: Db,
+  key: string,
+  lifetimeMs = DEFAULT_TOKEN_LIFETIME_MS,
+): AccountRow | undefined {
+  const row = tokenRow(db, key);
+  return row !== undefined && isLive(row, lifetimeMs) ? accountById(db, row.account_id) : undefined;
+}
+
+/** Whether the key was ever issued, live or not. */
+export function tokenIsKnown(db: Db, key: string): boolean {
+  return tokenRow(db, key) !== undefined;
 }
 
 /** Revokes a token; answers whether it was a live one. */
@@ -92,4 +120,15 @@ export function revokeToken(db: Db, key: string): boolean {
     .prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
     .run(nowIso(), digest(key));
   return info.changes > 0;
+}
+
+/** Revokes every token of the account except the one given (the one making the change). */
+export function revokeOtherTokens(db: Db, accountId: number, keptKey: string): number {
+  const info = db
+    .prepare(
+      `UPDATE tokens SET revoked_at = ?
+         WHERE account_id = ? AND token_hash != ? AND revoked_at IS NULL`,
+    )
+    .run(nowIso(), accountId, digest(keptKey));
+  return info.changes;
 }

@@ -18,7 +18,7 @@ import {
   readJsonObject,
   wholeNumber,
 } from './http';
-import { bannerSvg, escapeHtml, page, scriptJson, sendHtml, sendSvg } from './pages';
+import { artSvg, escapeHtml, page, scriptJson, sendHtml, sendSvg } from './pages';
 
 const FIRST_THINKIFIC_USER_ID = 58001;
 const COURSE_SESSION_LIFETIME_MS = 4 * 3_600_000;
@@ -346,14 +346,7 @@ export async function createCoursesServer(ctx: PlatformContext, log: boolean) {
     const match = /^([a-z0-9-]{1,80})\.svg$/.exec(req.params.file);
     const course = match ? courseBySlug(ctx, match[1] ?? '') : undefined;
     if (course === undefined) throw new HttpError(404, ['No such picture.']);
-    return sendSvg(
-      reply,
-      bannerSvg(
-        course.course_title,
-        course.kind === 'project' ? 'Project' : 'Course',
-        course.colour,
-      ),
-    );
+    return sendSvg(reply, artSvg(`course:${course.id}:${course.slug}`, course.colour));
   });
 
   app.get<{ Params: { slug: string } }>('/courses/:slug', async (req, reply) => {

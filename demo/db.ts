@@ -45,6 +45,14 @@ CREATE TABLE IF NOT EXISTS google_accounts (
   last_name TEXT NOT NULL
 );
 
+-- One per showing of the Google stand-in's account picker: a choice made on that page (once).
+CREATE TABLE IF NOT EXISTS google_pickers (
+  choice_hash TEXT PRIMARY KEY,
+  origin TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at TEXT
+);
+
 CREATE TABLE IF NOT EXISTS google_grants (
   code_hash TEXT PRIMARY KEY,
   access_token_hash TEXT NOT NULL,

@@ -28,6 +28,10 @@ export interface PlatformContext {
   storeVersion: string;
   storePackageId: string;
   distDir: string;
+  /** How long a token stays valid after it was issued. */
+  tokenLifetimeMs: number;
+  /** The largest request body accepted, in bytes; a larger one is refused with 413. */
+  bodyLimit: number;
 }
 
 declare module 'fastify' {
@@ -80,6 +84,10 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'The request is not a multipart form.',
 };
 
+function tooLargeMessage(limit: number): string {
+  return `The request body is too large (at most ${Math.floor(limit / 1024)} KB).`;
+}
+
 export interface ServerOptions {
   log: boolean;
   /** Replaces the JSON 404 answer (the app origin's fallback to the web build). */
@@ -108,7 +116,7 @@ export async function createServer(
         }
       : false,
     routerOptions: { maxParamLength: 320 },
-    bodyLimit: 1024 * 1024,
+    bodyLimit: ctx.bodyLimit,
     frameworkErrors: (error, _req, reply) => {
       const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
       (reply as unknown as FastifyReply)
@@ -148,7 +156,20 @@ export async function createServer(
     maxAge: 600,
   });
   await app.register(multipart, {
-    limits: { fields: 40, fieldSize: 200_000, files: 0, parts: 40, fieldNameSize: 100 },
+    // A field as long as the whole body allowance is cut short by the parser: readForm refuses
+    // it (413) rather than reading a shortened value.
+    limits: { fields: 40, fieldSize: ctx.bodyLimit, files: 0, parts: 40, fieldNameSize: 100 },
+  });
+
+  // A body that says it is too large is refused before any of it is read. Bodies without a
+  // length (chunked) are counted as they arrive: see the parsers above and readForm.
+  app.addHook('onRequest', async (req, reply) => {
+    const length = req.headers['content-length'];
+    if (length !== undefined && /^\d+$/.test(length) && Number(length) > ctx.bodyLimit) {
+      // The rest of the upload is not wanted: close the connection after the answer.
+      reply.header('Connection', 'close');
+      throw new HttpError(413, [tooLargeMessage(ctx.bodyLimit)]);
+    }
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
@@ -186,6 +207,23 @@ export async function createServer(
 // ---------------------------------------------------------------------------
 // Reading requests
 
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** Whether a text holds a control character (NUL, line breaks and tabs included). */
+export function hasControlCharacter(text: string): boolean {
+  return CONTROL_CHARACTER.test(text);
+}
+
+/** Fields that name a person or an account: no control characters are accepted in them. */
+const NAME_FIELDS = new Set(['username', 'email', 'full_name', 'first_name', 'last_name', 'name']);
+
+/** Refuses a name, user name or e-mail address that holds a control character. */
+export function refuseControlCharacters(field: string, value: string): void {
+  if (hasControlCharacter(value)) {
+    throw new HttpError(400, [`The field "${field}" may not contain control characters.`]);
+  }
+}
+
 /** The text fields of a form body, each given once. */
 export class Form {
   constructor(private readonly fields: Map<string, string[]>) {}
@@ -196,7 +234,9 @@ export class Form {
     if (values !== undefined && values.length > 1) {
       throw new HttpError(400, [`The field "${name}" is given more than once.`]);
     }
-    return values?.[0];
+    const value = values?.[0];
+    if (value !== undefined && NAME_FIELDS.has(name)) refuseControlCharacters(name, value);
+    return value;
   }
 
   /** The named fields, refusing the request with one message per missing field. */
@@ -213,8 +253,12 @@ export class Form {
   }
 }
 
-/** Reads a multipart (or URL-encoded) form of text fields; a file part refuses the request. */
+/**
+ * Reads a multipart (or URL-encoded) form of text fields; a file part refuses the request, and
+ * so does a body larger than the limit (413), however it is sent: a field is never cut short.
+ */
 export async function readForm(req: FastifyRequest): Promise<Form> {
+  const bodyLimit = req.routeOptions.bodyLimit ?? Number.POSITIVE_INFINITY;
   const fields = new Map<string, string[]>();
   const add = (name: string, value: string) => {
     const list = fields.get(name);
@@ -222,19 +266,32 @@ export async function readForm(req: FastifyRequest): Promise<Form> {
     else fields.set(name, [value]);
   };
   if (req.isMultipart()) {
+    // A chunked body carries no length to check up front: count what arrives.
+    let received = 0;
+    const count = (chunk: Buffer) => {
+      received += chunk.length;
+    };
+    req.raw.on('data', count);
+    const tooLarge = () => new HttpError(413, [tooLargeMessage(bodyLimit)]);
     try {
       for await (const part of req.parts()) {
+        if (received > bodyLimit) throw tooLarge();
         if (part.type === 'file') {
           part.file.resume();
           throw new HttpError(400, ['Files are not accepted here.']);
         }
+        if (part.valueTruncated) throw tooLarge();
+        if (part.fieldnameTruncated) throw new HttpError(400, ['A field name is too long.']);
         add(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
       }
+      if (received > bodyLimit) throw tooLarge();
     } catch (error) {
       if (error instanceof HttpError) throw error;
       const status = (error as Partial<FastifyError>).statusCode;
       if (status !== undefined && status >= 400 && status < 500) throw error;
       throw new HttpError(400, ['The form body could not be read.']);
+    } finally {
+      req.raw.off('data', count);
     }
   } else if (req.body instanceof URLSearchParams) {
     for (const [name, value] of req.body) add(name, value);
@@ -310,7 +367,7 @@ export function requireAccount(ctx: PlatformContext, req: FastifyRequest): Accou
   if (key === undefined) {
     throw new HttpError(401, ['Authentication credentials were not provided.']);
   }
-  const account = key === '' ? undefined : accountForToken(ctx.db, key);
+  const account = key === '' ? undefined : accountForToken(ctx.db, key, ctx.tokenLifetimeMs);
   if (account === undefined) throw new HttpError(401, ['Invalid token.']);
   return account;
 }
@@ -320,7 +377,7 @@ const EMAIL_PATTERN =
 
 /** Whether a text has the form of an e-mail address. */
 export function isEmail(text: string): boolean {
-  return text.length <= 254 && EMAIL_PATTERN.test(text);
+  return text.length <= 254 && !hasControlCharacter(text) && EMAIL_PATTERN.test(text);
 }
 
 /** Whether the request asks for a JSON answer. */

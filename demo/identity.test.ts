@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { digest } from './auth';
 import { DEMO_LEARNER } from './seed';
 import {
   type TestPlatform,
   call,
+  chooseGoogleAccount,
   errorMessages,
+  openGooglePicker,
   postForm,
   registerLearner,
   signIn,
@@ -21,6 +24,9 @@ before(async () => {
   identity = platform.origins.identity;
 });
 after(() => platform.stop());
+
+const categoriesWith = (token: string) =>
+  call(`${identity}/api/v1/categories`, { headers: tokenHeader(token) });
 
 describe('login', () => {
   test('accepts the e-mail address or the user name, answering a token and the user', async () => {
@@ -223,6 +229,139 @@ describe('password change and logout', () => {
     const afterwards = await categories();
     assert.equal(afterwards.status, 401);
     assert.deepEqual(errorMessages(afterwards.json), ['Invalid token.']);
+    // Nor does the ended token change a password.
+    const change = await postForm(
+      `${identity}/api/auth/password/change`,
+      [
+        ['new_password1', 'never-saved-55'],
+        ['new_password2', 'never-saved-55'],
+      ],
+      tokenHeader(token),
+    );
+    assert.equal(change.status, 401);
+    await signIn(platform);
+  });
+
+  test('a sign-out with the header and no body, as the app sends it, ends that token only', async () => {
+    const ending = await signIn(platform);
+    const staying = await signIn(platform);
+    const out = await call(`${identity}/api/auth/logout`, {
+      method: 'POST',
+      headers: { Authorization: `Token ${ending}` },
+    });
+    assert.equal(out.status, 200);
+    assert.deepEqual(out.json, { detail: 'Successfully logged out.' });
+    assert.equal((await categoriesWith(ending)).status, 401);
+    assert.equal((await categoriesWith(staying)).status, 200);
+    // Signing out again with an ended token still ends the session the app holds.
+    const again = await call(`${identity}/api/auth/logout`, {
+      method: 'POST',
+      headers: tokenHeader(ending),
+    });
+    assert.equal(again.status, 200);
+    assert.equal((again.json as { detail?: unknown }).detail, 'Successfully logged out.');
+    assert.equal((await categoriesWith(ending)).status, 401);
+  });
+
+  test("a password change ends the learner's other tokens and keeps the one that made it", async () => {
+    const email = await registerLearner(platform, 'revoker');
+    const phone = await signIn(platform, email, 'long-enough-9');
+    const laptop = await signIn(platform, email, 'long-enough-9');
+    const tablet = await signIn(platform, email, 'long-enough-9');
+    const someoneElse = await signIn(platform);
+    const ok = await postForm(
+      `${identity}/api/auth/password/change`,
+      [
+        ['new_password1', 'fresh-secret-63'],
+        ['new_password2', 'fresh-secret-63'],
+      ],
+      tokenHeader(phone),
+    );
+    assert.equal(ok.status, 200, ok.text);
+    assert.equal((await categoriesWith(phone)).status, 200);
+    for (const ended of [laptop, tablet]) {
+      const answer = await categoriesWith(ended);
+      assert.equal(answer.status, 401);
+      assert.deepEqual(errorMessages(answer.json), ['Invalid token.']);
+    }
+    assert.equal((await categoriesWith(someoneElse)).status, 200);
+    // A new sign-in with the new password works beside the kept token.
+    const next = await signIn(platform, email, 'fresh-secret-63');
+    assert.equal((await categoriesWith(next)).status, 200);
+    assert.equal((await categoriesWith(phone)).status, 200);
+  });
+
+  test('a refused password change ends no token', async () => {
+    const email = await registerLearner(platform, 'keeper');
+    const one = await signIn(platform, email, 'long-enough-9');
+    const other = await signIn(platform, email, 'long-enough-9');
+    const refused = await postForm(
+      `${identity}/api/auth/password/change`,
+      [
+        ['new_password1', 'short'],
+        ['new_password2', 'short'],
+      ],
+      tokenHeader(one),
+    );
+    assert.equal(refused.status, 400);
+    assert.equal((await categoriesWith(other)).status, 200);
+  });
+});
+
+describe('token lifetime', () => {
+  const DAY = 86_400_000;
+  /** Makes a token look as if it had been issued `days` ago. */
+  function age(target: TestPlatform, token: string, days: number) {
+    const info = target.db
+      .prepare('UPDATE tokens SET created_at = ? WHERE token_hash = ?')
+      .run(new Date(Date.now() - days * DAY).toISOString(), digest(token));
+    assert.equal(info.changes, 1);
+  }
+
+  test('a token lasts 30 days by default, then every request with it is a 401', async () => {
+    const cases: [days: number, status: number][] = [
+      [0, 200],
+      [29.9, 200],
+      [30.01, 401],
+      [400, 401],
+    ];
+    for (const [days, status] of cases) {
+      const token = await signIn(platform);
+      age(platform, token, days);
+      const answer = await categoriesWith(token);
+      assert.equal(answer.status, status, `a token ${days} days old`);
+      if (status === 401) {
+        assert.deepEqual(errorMessages(answer.json), ['Invalid token.']);
+        const feedback = await call(`${identity}/api/feedback`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...tokenHeader(token) },
+          body: JSON.stringify({ name: 'n', email: DEMO_LEARNER.email, comment: 'c' }),
+        });
+        assert.equal(feedback.status, 401);
+        // The app can still sign out with it.
+        const out = await call(`${identity}/api/auth/logout`, {
+          method: 'POST',
+          headers: tokenHeader(token),
+        });
+        assert.deepEqual([out.status, out.json], [200, { detail: 'Successfully logged out.' }]);
+      }
+    }
+  });
+
+  test('the lifetime is a setting', async () => {
+    const short = await startTestPlatform({ tokenLifetimeDays: 1 });
+    try {
+      const young = await signIn(short);
+      const old = await signIn(short);
+      age(short, young, 0.5);
+      age(short, old, 1.5);
+      const list = (token: string) =>
+        call(`${short.origins.identity}/api/v1/categories`, { headers: tokenHeader(token) });
+      assert.equal((await list(young)).status, 200);
+      assert.equal((await list(old)).status, 401);
+    } finally {
+      await short.stop();
+    }
   });
 });
 
@@ -276,11 +415,7 @@ describe('feedback', () => {
 
 describe('Google sign-in', () => {
   async function grant(email: string) {
-    const answer = await call(`${platform.origins.app}/demo/google/authorize`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email }),
-    });
+    const answer = await chooseGoogleAccount(platform, email, await openGooglePicker(platform));
     assert.equal(answer.status, 200, answer.text);
     return answer.json as { email: string; serverAuthCode: string; accessToken: string };
   }
@@ -353,12 +488,52 @@ describe('Google sign-in', () => {
   });
 
   test('the authorisation endpoint knows only the demo Google accounts', async () => {
-    const answer = await call(`${platform.origins.app}/demo/google/authorize`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'stranger@example.test' }),
-    });
+    const choice = await openGooglePicker(platform);
+    const answer = await chooseGoogleAccount(platform, 'stranger@example.test', choice);
     assert.equal(answer.status, 404);
     errorMessages(answer.json);
+    // An unknown account does not use the page's choice up.
+    assert.equal((await chooseGoogleAccount(platform, DEMO_LEARNER.email, choice)).status, 200);
+  });
+
+  test('no code is issued without an account chosen on a picker page', async () => {
+    const grants = () =>
+      platform.db.prepare('SELECT count(*) AS n FROM google_grants').get() as { n: number };
+    const before = grants();
+    // Showing the page issues nothing by itself.
+    const opened = await openGooglePicker(platform);
+    assert.deepEqual(grants(), before);
+
+    const expired = await openGooglePicker(platform);
+    platform.db
+      .prepare('UPDATE google_pickers SET expires_at = ? WHERE choice_hash = ?')
+      .run(Date.now() - 1000, digest(expired));
+
+    const refusals: [
+      label: string,
+      choice: string | undefined,
+      headers?: Record<string, string>,
+    ][] = [
+      ['no choice key', undefined],
+      ['an invented key', 'f'.repeat(48)],
+      ['an expired page', expired],
+      ['a request from another origin', opened, { Origin: 'http://127.0.0.1:1' }],
+    ];
+    for (const [label, choice, headers] of refusals) {
+      const answer = await chooseGoogleAccount(platform, DEMO_LEARNER.email, choice, headers);
+      assert.equal(answer.status, 403, label);
+      errorMessages(answer.json);
+      assert.equal((answer.json as { serverAuthCode?: unknown }).serverAuthCode, undefined, label);
+    }
+    assert.deepEqual(grants(), before);
+
+    // The choice on the page issues one code, once.
+    const chosen = await chooseGoogleAccount(platform, DEMO_LEARNER.email, opened, {
+      Origin: platform.origins.app,
+    });
+    assert.equal(chosen.status, 200, chosen.text);
+    assert.match((chosen.json as { serverAuthCode: string }).serverAuthCode, /^code-/);
+    assert.equal((await chooseGoogleAccount(platform, DEMO_LEARNER.email, opened)).status, 403);
+    assert.deepEqual(grants(), { n: before.n + 1 });
   });
 });

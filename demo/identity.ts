@@ -1,12 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 
 import {
-  accountForToken,
   digest,
   hashPassword,
   issueToken,
   randomKey,
+  revokeOtherTokens,
   revokeToken,
+  tokenIsKnown,
   verifyPassword,
 } from './auth';
 import {
@@ -26,6 +27,7 @@ import {
   queryValues,
   readForm,
   readJsonObject,
+  refuseControlCharacters,
   requireAccount,
   tokenOf,
   wholeNumber,
@@ -335,18 +337,24 @@ export async function createIdentityServer(ctx: PlatformContext, log: boolean) {
     if (new_password1 !== new_password2) problems.push("The two password fields didn't match.");
     problems.push(...passwordProblems(new_password1, account));
     if (problems.length > 0) throw new HttpError(400, problems);
-    db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(
-      await hashPassword(new_password1),
-      account.id,
-    );
+    const passwordHash = await hashPassword(new_password1);
+    // Every other session of the learner ends with the old password; this one goes on.
+    db.transaction(() => {
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(
+        passwordHash,
+        account.id,
+      );
+      revokeOtherTokens(db, account.id, tokenOf(req) ?? '');
+    })();
     return { detail: 'New password has been saved.' };
   });
 
   app.post('/api/auth/logout', async (req) => {
     const key = tokenOf(req);
     if (key !== undefined) {
-      if (key === '' || accountForToken(db, key) === undefined)
-        throw new HttpError(401, ['Invalid token.']);
+      // A token that was issued but has already ended (expired, revoked by a password change
+      // or an earlier sign-out) signs out as well: the learner must always be able to leave.
+      if (key === '' || !tokenIsKnown(db, key)) throw new HttpError(401, ['Invalid token.']);
       revokeToken(db, key);
     }
     return { detail: 'Successfully logged out.' };
@@ -369,6 +377,8 @@ export async function createIdentityServer(ctx: PlatformContext, log: boolean) {
     };
     const name = text('name', true, 200);
     const email = text('email', true, 254);
+    refuseControlCharacters('name', name);
+    refuseControlCharacters('email', email);
     const comment = text('comment', true, 5000);
     const source = text('source', false, 40);
     if (problems.length > 0) throw new HttpError(400, problems);

@@ -1,52 +1,56 @@
 import { join, resolve } from 'node:path';
 
-import { startDemoPlatform } from './server';
+import { ensureWebBuild } from '../scripts/webBuild.mjs';
+import {
+  DEFAULT_PORT_BASE,
+  HelpRequested,
+  USAGE,
+  otherPortsHint,
+  parseArgs,
+  portsFrom,
+  portsInUse,
+  webBuildSettings,
+} from './cli';
 import { DEMO_GOOGLE_ACCOUNTS, DEMO_LEARNER } from './seed';
-
-const USAGE =
-  'usage: tsx demo/main.ts [--fresh] [--data-dir DIR] [--dist DIR] [--store-version X] [--log]';
-
-function parseArgs(argv: string[]) {
-  const options = {
-    fresh: false,
-    dataDir: 'demo/data',
-    dist: 'dist',
-    storeVersion: undefined as string | undefined,
-    log: false,
-  };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const value = () => {
-      const next = argv[++i];
-      if (next === undefined) throw new Error(`${arg} needs a value`);
-      return next;
-    };
-    if (arg === '--fresh') options.fresh = true;
-    else if (arg === '--log') options.log = true;
-    else if (arg === '--data-dir') options.dataDir = value();
-    else if (arg === '--dist') options.dist = value();
-    else if (arg === '--store-version') options.storeVersion = value();
-    else if (arg === '--help' || arg === '-h') {
-      console.log(USAGE);
-      process.exit(0);
-    } else throw new Error(`unknown option ${arg}`);
-  }
-  return options;
-}
+import { startDemoPlatform } from './server';
 
 async function main() {
   let options: ReturnType<typeof parseArgs>;
   try {
     options = parseArgs(process.argv.slice(2));
   } catch (error) {
+    if (error instanceof HelpRequested) {
+      console.log(USAGE);
+      process.exit(0);
+    }
     console.error(`${(error as Error).message}\n${USAGE}`);
     process.exit(2);
   }
+
+  // Before the build, which takes a while: a port in use should not cost that wait.
+  const inUse = await portsInUse(options.portBase);
+  if (inUse !== null) {
+    console.error(inUse);
+    process.exit(1);
+  }
+
+  const distDir = resolve(options.dist);
+  if (options.build) {
+    const settings = webBuildSettings(options.portBase);
+    const { built } = await ensureWebBuild({
+      outDir: distDir,
+      env: { ...process.env, ...settings },
+    });
+    console.log(built ? `Web app built into ${distDir}` : `Web app in ${distDir} is up to date`);
+  }
+
   const platform = await startDemoPlatform({
     dbPath: join(resolve(options.dataDir), 'platform.sqlite'),
     fresh: options.fresh,
-    distDir: resolve(options.dist),
+    ports: portsFrom(options.portBase),
+    distDir,
     storeVersion: options.storeVersion,
+    tokenLifetimeDays: options.tokenDays,
     log: options.log,
   });
   const { origins } = platform;
@@ -59,7 +63,8 @@ async function main() {
     `  public website   ${origins.site}`,
     `  store listing    ${origins.store}`,
     '',
-    `Open ${origins.app} in a browser.`,
+    `Open ${origins.app} in a browser. The app is phone-sized: use the browser's device mode`,
+    '(developer tools, "Toggle device toolbar") at a phone size such as 390 x 844.',
     '',
     'Demo learner (seeded; use it on the sign-in screen):',
     `  e-mail     ${DEMO_LEARNER.email}`,
@@ -67,8 +72,14 @@ async function main() {
     `  password   ${DEMO_LEARNER.password}`,
     `Demo Google accounts (pick one in the Google window): ${DEMO_GOOGLE_ACCOUNTS.map((g) => g.email).join(', ')}`,
     '',
-    'Press Ctrl+C to stop.',
   ];
+  if (!options.build && options.portBase !== DEFAULT_PORT_BASE) {
+    lines.push(
+      'The web app is built for the ports it was built with: npm start -- --port-base ' +
+        `${options.portBase} builds it for these.`,
+    );
+  }
+  lines.push('Start with --fresh to reset the demo data. Press Ctrl+C to stop.');
   console.log(lines.join('\n'));
 
   let stopping = false;
@@ -91,8 +102,15 @@ async function main() {
 main().catch((error: unknown) => {
   const err = error as NodeJS.ErrnoException;
   if (err.code === 'EADDRINUSE') {
+    const base = (() => {
+      try {
+        return parseArgs(process.argv.slice(2)).portBase;
+      } catch {
+        return DEFAULT_PORT_BASE;
+      }
+    })();
     console.error(
-      `A port of the demo platform is already in use (${err.message}). Is another copy running?`,
+      `A port of the demo platform is already in use (${err.message}).\n${otherPortsHint(base)}`,
     );
   } else {
     console.error('The demo platform could not start:', err.message);

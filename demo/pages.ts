@@ -86,27 +86,6 @@ export function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
 // ---------------------------------------------------------------------------
 // Generated pictures
 
-/** Breaks a text into lines of at most `width` characters, at blanks. */
-function wrap(text: string, width: number, maxLines: number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/)) {
-    if (line !== '' && line.length + 1 + word.length > width) {
-      lines.push(line);
-      line = word;
-    } else {
-      line = line === '' ? word : `${line} ${word}`;
-    }
-  }
-  if (line !== '') lines.push(line);
-  if (lines.length > maxLines) {
-    const kept = lines.slice(0, maxLines);
-    kept[maxLines - 1] = `${kept[maxLines - 1]}…`;
-    return kept;
-  }
-  return lines;
-}
-
 /** A small deterministic number from a text, to vary the pictures. */
 function hashOf(text: string): number {
   let h = 2166136261;
@@ -117,40 +96,129 @@ function hashOf(text: string): number {
   return h >>> 0;
 }
 
-function shapes(seed: number, width: number, height: number): string {
-  const out: string[] = [];
-  for (let i = 0; i < 6; i++) {
-    const n = (seed >>> (i * 5)) & 0x1f;
-    const cx = ((n * 37 + i * 113) % width) | 0;
-    const cy = ((n * 23 + i * 71) % height) | 0;
-    const r = 20 + ((n * 7 + i * 13) % 70);
-    out.push(
-      i % 2 === 0
-        ? `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" fill-opacity="0.09"/>`
-        : `<rect x="${cx}" y="${cy}" width="${r * 1.4}" height="${r * 1.4}" rx="12" fill="#fff" fill-opacity="0.07" transform="rotate(${n * 11} ${cx} ${cy})"/>`,
-    );
-  }
-  return out.join('');
+/** A repeatable stream of numbers in [0, 1) from a seed (mulberry32). */
+function randomFrom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }
 
-/** A banner picture with a title: course pictures and post thumbnails. */
-export function bannerSvg(title: string, label: string, colour: string): string {
-  const width = 720;
-  const height = 300;
-  const seed = hashOf(title);
-  const lines = wrap(title, 26, 3);
-  const text = lines
-    .map(
-      (line, i) =>
-        `<text x="40" y="${150 - (lines.length - 1) * 24 + i * 48}" font-size="40" font-weight="700" fill="#fff">${escapeHtml(line)}</text>`,
-    )
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" font-family="Verdana, DejaVu Sans, sans-serif">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#03417a"/></linearGradient></defs>
+function hexToHsl(hex: string): [number, number, number] {
+  const match = /^#?([0-9a-f]{6})$/i.exec(hex);
+  const n = match ? parseInt(match[1] ?? '0', 16) : 0x3a7bd5;
+  const [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v) => v / 255) as [
+    number,
+    number,
+    number,
+  ];
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l * 100];
+  const d = max - min;
+  const sat = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  let h: number;
+  if (max === r) h = (g - b) / d + (g < b ? 6 : 0);
+  else if (max === g) h = (b - r) / d + 2;
+  else h = (r - g) / d + 4;
+  return [h * 60, sat * 100, l * 100];
+}
+
+function hsl(h: number, sat: number, l: number): string {
+  const hue = ((h % 360) + 360) % 360;
+  return `hsl(${hue.toFixed(0)} ${Math.min(100, Math.max(0, sat)).toFixed(0)}% ${Math.min(100, Math.max(0, l)).toFixed(0)}%)`;
+}
+
+const r1 = (value: number) => value.toFixed(1);
+
+/**
+ * Generated art for a course picture or a post thumbnail: a gradient in the given colour (a
+ * hex colour, or a hue in degrees) under shapes placed by the seed, in one of four styles. It holds
+ * no text, so a card can show it under its own title and crop it in any box.
+ */
+export function artSvg(seed: string, colour: string | number, width = 720, height = 300): string {
+  const random = randomFrom(hashOf(seed));
+  const [baseHue, baseSat, baseLight] =
+    typeof colour === 'number' ? [colour, 55 + random() * 15, 48] : hexToHsl(colour);
+  const sat = Math.max(baseSat, 35);
+  const light = Math.min(Math.max(baseLight, 30), 60);
+  const shift = (random() < 0.5 ? -1 : 1) * (30 + random() * 50);
+  const from = hsl(baseHue, sat, light + 8);
+  const to = hsl(baseHue + shift, sat, light - 14);
+  const accent = hsl(baseHue + 180 + random() * 40, sat, 70);
+  const angle = (random() * 360).toFixed(0);
+  const style = Math.floor(random() * 4);
+  const shapes: string[] = [];
+
+  if (style === 0) {
+    // Soft orbs of light and shade.
+    for (let i = 0; i < 7; i++) {
+      const fill = i % 3 === 0 ? accent : i % 2 === 0 ? '#ffffff' : '#000000';
+      shapes.push(
+        `<circle cx="${r1(random() * width)}" cy="${r1(random() * height)}" r="${r1(30 + random() * 110)}" fill="${fill}" fill-opacity="${(0.08 + random() * 0.16).toFixed(2)}"/>`,
+      );
+    }
+  } else if (style === 1) {
+    // Layered waves.
+    for (let i = 0; i < 4; i++) {
+      const base = height * (0.35 + i * 0.17);
+      const amp = 14 + random() * 30;
+      const phase = random() * width;
+      const points: string[] = [];
+      for (let x = 0; x <= width; x += 24) {
+        const y = base + Math.sin((x + phase) / (60 + i * 25)) * amp;
+        points.push(`${x},${r1(y)}`);
+      }
+      shapes.push(
+        `<path d="M0,${height} L${points.join(' L')} L${width},${height} Z" fill="${i === 1 ? accent : '#ffffff'}" fill-opacity="${(0.1 + i * 0.05).toFixed(2)}"/>`,
+      );
+    }
+  } else if (style === 2) {
+    // A grid of tiles, some lit.
+    const size = 40 + Math.floor(random() * 30);
+    for (let x = 0; x < width; x += size) {
+      for (let y = 0; y < height; y += size) {
+        const pick = random();
+        if (pick < 0.45) continue;
+        const fill = pick > 0.9 ? accent : '#ffffff';
+        shapes.push(
+          `<rect x="${x + 4}" y="${y + 4}" width="${size - 8}" height="${size - 8}" rx="${(size / 5).toFixed(0)}" fill="${fill}" fill-opacity="${(0.06 + random() * 0.2).toFixed(2)}"/>`,
+        );
+      }
+    }
+  } else {
+    // Ridges of hills and a sun.
+    shapes.push(
+      `<circle cx="${r1(width * (0.2 + random() * 0.6))}" cy="${r1(height * (0.2 + random() * 0.25))}" r="${r1(26 + random() * 30)}" fill="${accent}" fill-opacity="0.7"/>`,
+    );
+    for (let i = 0; i < 3; i++) {
+      const points: string[] = [`0,${height}`];
+      let x = 0;
+      while (x < width) {
+        points.push(`${r1(x)},${r1(height * (0.45 + i * 0.15) + (random() - 0.5) * 70)}`);
+        x += 60 + random() * 110;
+      }
+      points.push(`${width},${r1(height * (0.5 + i * 0.15))}`, `${width},${height}`);
+      shapes.push(
+        `<polygon points="${points.join(' ')}" fill="#000000" fill-opacity="${(0.1 + i * 0.07).toFixed(2)}"/>`,
+      );
+    }
+  }
+  // A few rings scattered over every style.
+  for (let i = 0; i < 3; i++) {
+    shapes.push(
+      `<circle cx="${r1(random() * width)}" cy="${r1(random() * height)}" r="${r1(8 + random() * 26)}" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="${r1(2 + random() * 4)}"/>`,
+    );
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid slice">
+<defs><linearGradient id="g" gradientTransform="rotate(${angle} 0.5 0.5)"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="${width}" height="${height}" fill="url(#g)"/>
-${shapes(seed, width, height)}
-<text x="40" y="56" font-size="20" fill="#fff" fill-opacity="0.8" letter-spacing="2">${escapeHtml(label.toUpperCase())}</text>
-${text}
+${shapes.join('\n')}
 </svg>`;
 }
 
@@ -167,20 +235,25 @@ export function placeholderSvg(): string {
 </svg>`;
 }
 
-/** A simple bar chart used as a figure inside posts. */
+/** A bar chart without labels, used as a figure inside posts; bars and colours vary by name. */
 export function figureSvg(name: string): string {
-  const seed = hashOf(name);
-  const bars = Array.from({ length: 7 }, (_, i) => 40 + ((seed >>> (i * 4)) & 0xf) * 12);
-  const body = bars
-    .map(
-      (h, i) =>
-        `<rect x="${60 + i * 85}" y="${300 - h}" width="55" height="${h}" rx="6" fill="${i % 2 ? '#3a7bd5' : '#03417a'}"/>`,
-    )
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="340" viewBox="0 0 720 340" font-family="Verdana, DejaVu Sans, sans-serif">
+  const random = randomFrom(hashOf(`figure:${name}`));
+  const hue = random() * 360;
+  const count = 5 + Math.floor(random() * 4);
+  const slot = 640 / count;
+  const bars = Array.from({ length: count }, (_, i) => {
+    const h = 40 + random() * 220;
+    return `<rect x="${r1(50 + i * slot + slot * 0.15)}" y="${r1(300 - h)}" width="${r1(slot * 0.7)}" height="${r1(h)}" rx="6" fill="${hsl(hue + i * 12, 60, i % 2 ? 55 : 38)}"/>`;
+  }).join('');
+  const trend = Array.from(
+    { length: count },
+    (_, i) => `${r1(50 + i * slot + slot / 2)},${r1(60 + random() * 120)}`,
+  ).join(' ');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="340" viewBox="0 0 720 340">
 <rect width="720" height="340" fill="#ffffff"/>
+<g stroke="#e3e8ee" stroke-width="1">${[100, 160, 220].map((y) => `<line x1="40" y1="${y}" x2="690" y2="${y}"/>`).join('')}</g>
 <line x1="40" y1="300" x2="690" y2="300" stroke="#9aa7b5" stroke-width="2"/>
-${body}
-<text x="40" y="34" font-size="20" fill="#1d2630">${escapeHtml(name.replace(/[-_]/g, ' '))}</text>
+${bars}
+<polyline points="${trend}" fill="none" stroke="${hsl(hue + 180, 70, 45)}" stroke-width="4" stroke-linejoin="round"/>
 </svg>`;
 }

@@ -417,3 +417,275 @@ describe('bad input', () => {
     }
   });
 });
+
+describe('size limit', () => {
+  const LIMIT = 100 * 1024;
+  const big = 'x'.repeat(LIMIT + 1);
+
+  /** A multipart body sent in pieces, with no Content-Length to check up front. */
+  function chunkedForm(fields: [string, string][]): RequestInit {
+    const boundary = 'zenqa-boundary';
+    const encoder = new TextEncoder();
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const [name, value] of fields) {
+          controller.enqueue(
+            encoder.encode(
+              `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`,
+            ),
+          );
+          for (let i = 0; i < value.length; i += 8192) {
+            controller.enqueue(encoder.encode(value.slice(i, i + 8192)));
+          }
+          controller.enqueue(encoder.encode('\r\n'));
+        }
+        controller.enqueue(encoder.encode(`--${boundary}--\r\n`));
+        controller.close();
+      },
+    });
+    return {
+      method: 'POST',
+      body,
+      duplex: 'half',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    } as RequestInit;
+  }
+
+  const registration = (name: string): [string, string][] => [
+    ['full_name', name],
+    ['username', 'bigname'],
+    ['email', 'big.name@example.test'],
+    ['password1', 'long-enough-9'],
+    ['password2', 'long-enough-9'],
+    ['source_name', 'android'],
+  ];
+
+  test('a body over the limit is refused with 413 and an errors list, and changes nothing', async () => {
+    // Forty fields of 3 KB each: no field is long, the whole is.
+    const manyFields: [string, string][] = Array.from({ length: 38 }, (_, i) => [
+      `extra${i}`,
+      'y'.repeat(3000),
+    ]);
+    const cases: [label: string, role: Role, path: string, init: RequestInit][] = [
+      [
+        'a registration with a long name',
+        'identity',
+        '/mobile/app/register',
+        multipart(registration(big)),
+      ],
+      [
+        'the same sent in chunks',
+        'identity',
+        '/mobile/app/register',
+        chunkedForm(registration(big)),
+      ],
+      [
+        'a registration of many short fields',
+        'identity',
+        '/mobile/app/register',
+        chunkedForm([...registration('Big Name'), ...manyFields]),
+      ],
+      [
+        'a wishlist change with a long e-mail',
+        'courses',
+        '/app/add/wishlist/course',
+        multipart([
+          ['email', big],
+          ['course_id', '1'],
+        ]),
+      ],
+      [
+        'feedback with a long comment',
+        'identity',
+        '/api/feedback',
+        authed(json(JSON.stringify({ name: 'n', email: DEMO_LEARNER.email, comment: big }))),
+      ],
+      [
+        'an interest save as a long URL-encoded form',
+        'courses',
+        '/app/set/user/interests',
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: `email=${encodeURIComponent(DEMO_LEARNER.email)}&skills=${big}&id_string=1,2,3`,
+        },
+      ],
+      [
+        'an analytics call',
+        'app',
+        '/demo/analytics',
+        json(JSON.stringify({ call: 'track', name: 'x', properties: { a: big } })),
+      ],
+    ];
+    const before = snapshot();
+    for (const [label, role, path, init] of cases) {
+      const answer = await call(platform.origins[role] + path, init);
+      assert.equal(answer.status, 413, `${label}: ${answer.text.slice(0, 200)}`);
+      const body = answer.json as { data?: { errors?: unknown } } | undefined;
+      const messages = errorMessages(path === '/mobile/app/register' ? body?.data : body);
+      assert.match(messages[0] ?? '', /too large/, label);
+    }
+    assert.deepEqual(snapshot(), before);
+  });
+
+  test('a body just under the limit is read whole, never cut short', async () => {
+    // A password of nearly the whole allowance reaches the check whole: it is simply wrong.
+    const answer = await call(
+      `${platform.origins.identity}/api/auth/login`,
+      chunkedForm([
+        ['username', DEMO_LEARNER.email],
+        ['password', DEMO_LEARNER.password + 'z'.repeat(LIMIT - 2000)],
+      ]),
+    );
+    assert.equal(answer.status, 400);
+    assert.deepEqual(errorMessages(answer.json), ['Unable to log in with provided credentials.']);
+    // A form of the usual size still signs in.
+    await signIn(platform);
+  });
+});
+
+describe('control characters', () => {
+  test('a name, user name or e-mail address holding one is refused with 400 and errors', async () => {
+    const register = (overrides: Record<string, string>): RequestInit =>
+      multipart(
+        Object.entries({
+          full_name: 'Cleo Tester',
+          username: 'cleo',
+          email: 'cleo@example.test',
+          password1: 'long-enough-9',
+          password2: 'long-enough-9',
+          source_name: 'android',
+          ...overrides,
+        }),
+      );
+    const cases: [label: string, role: Role, path: string, init: RequestInit][] = [
+      [
+        'NUL in a full name',
+        'identity',
+        '/mobile/app/register',
+        register({ full_name: 'Cleo\u0000Tester' }),
+      ],
+      [
+        'a line break in a full name',
+        'identity',
+        '/mobile/app/register',
+        register({ full_name: 'Cleo\nTester' }),
+      ],
+      [
+        'DEL in a full name',
+        'identity',
+        '/mobile/app/register',
+        register({ full_name: 'Cleo\u007f' }),
+      ],
+      [
+        'a C1 control in a full name',
+        'identity',
+        '/mobile/app/register',
+        register({ full_name: 'Cleo\u0085' }),
+      ],
+      [
+        'NUL in a user name',
+        'identity',
+        '/mobile/app/register',
+        register({ username: 'cleo\u0000' }),
+      ],
+      [
+        'NUL in an e-mail address',
+        'identity',
+        '/mobile/app/register',
+        register({ email: 'cleo\u0000@example.test' }),
+      ],
+      [
+        'a tab in an e-mail address',
+        'identity',
+        '/mobile/app/register',
+        register({ email: 'cleo@exa\tmple.test' }),
+      ],
+      [
+        'NUL in a sign-in name',
+        'identity',
+        '/api/auth/login',
+        multipart([
+          ['username', `${DEMO_LEARNER.username}\u0000`],
+          ['password', DEMO_LEARNER.password],
+        ]),
+      ],
+      [
+        'an escape in a password reset address',
+        'identity',
+        '/api/auth/password/reset',
+        multipart([['email', `${DEMO_LEARNER.email}\u001b`]]),
+      ],
+      [
+        'NUL in a Google sign-in address',
+        'identity',
+        '/mobile/app/google/login',
+        multipart([
+          ['access_token', 'at-x'],
+          ['code', 'code-x'],
+          ['source_name', 'android'],
+          ['email', `${DEMO_LEARNER.email}\u0000`],
+        ]),
+      ],
+      [
+        'NUL in the name of feedback',
+        'identity',
+        '/api/feedback',
+        authed(
+          json(JSON.stringify({ name: 'Da\u0000na', email: DEMO_LEARNER.email, comment: 'c' })),
+        ),
+      ],
+      [
+        'a bell in the e-mail of feedback',
+        'identity',
+        '/api/feedback',
+        authed(
+          json(
+            JSON.stringify({ name: 'Dana', email: `${DEMO_LEARNER.email}\u0007`, comment: 'c' }),
+          ),
+        ),
+      ],
+      [
+        'NUL in a first name on the courses server',
+        'courses',
+        '/app/create/user',
+        multipart([
+          ['username', DEMO_LEARNER.username],
+          ['first_name', 'Da\u0000na'],
+          ['last_name', 'Mercer'],
+          ['email', DEMO_LEARNER.email],
+          ['password', DEMO_LEARNER.password],
+        ]),
+      ],
+      [
+        'NUL in a wishlist address',
+        'courses',
+        '/app/add/wishlist/course',
+        multipart([
+          ['email', `${DEMO_LEARNER.email}\u0000`],
+          ['course_id', '1'],
+        ]),
+      ],
+      [
+        'NUL in an address in the path',
+        'courses',
+        `/app/get/user/interests/${encodeURIComponent(`${DEMO_LEARNER.email}\u0000`)}`,
+        { method: 'GET' },
+      ],
+    ];
+    const before = snapshot();
+    for (const [label, role, path, init] of cases) {
+      const answer = await call(platform.origins[role] + path, init);
+      assert.equal(answer.status, 400, `${label}: ${answer.text.slice(0, 200)}`);
+      const body = answer.json as { data?: { errors?: unknown } } | undefined;
+      const messages = errorMessages(path.startsWith('/mobile/app/') ? body?.data : body);
+      // Refused for the character itself, not for some other fault of the request.
+      const expected = init.method === 'GET' ? /valid e-mail/ : /control characters/;
+      assert.match(messages.join(' '), expected, label);
+    }
+    assert.deepEqual(snapshot(), before);
+    // Without the control character the same registration goes through.
+    const ok = await call(`${platform.origins.identity}/mobile/app/register`, register({}));
+    assert.equal(ok.status, 201, ok.text);
+  });
+});

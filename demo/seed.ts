@@ -713,6 +713,9 @@ export function slugify(text: string): string {
     .replace(/^-+|-+$/g, '');
 }
 
+const MOMENTS = ['Before you start', 'While you work', 'When you finish'];
+
+/** A post's HTML: a figure, a code sample, a table and a list, and a video frame in some. */
 function postBody(post: PostSeed, slug: string, index: number): string {
   const topic = TOPICS[post.categories[0] ?? C.programming] ?? TOPICS[C.programming]!;
   const plainTitle = escapeHtml(decodeEntities(post.title));
@@ -724,6 +727,10 @@ function postBody(post: PostSeed, slug: string, index: number): string {
     '<h2>A worked example</h2>',
     `<p>${escapeHtml(topic.example)}</p>`,
     `<pre><code>${escapeHtml(topic.code)}</code></pre>`,
+    '<h3>At a glance</h3>',
+    `<table><thead><tr><th>When</th><th>Habit</th></tr></thead><tbody>${topic.tips
+      .map((t, i) => `<tr><td>${MOMENTS[i % MOMENTS.length]}</td><td>${escapeHtml(t)}</td></tr>`)
+      .join('')}</tbody></table>`,
   ];
   if (post.video === true || index % 3 === 0) {
     parts.push(

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { settingDefaults } from '../app.config';
 import { createAppServer } from './app';
+import { DEFAULT_TOKEN_LIFETIME_MS } from './auth';
 import { createCoursesServer } from './courses';
 import { type Db, openDatabase } from './db';
 import type { Origins, PlatformContext, Role } from './http';
@@ -22,6 +23,9 @@ export const DEFAULT_PORTS: Record<Role, number> = {
   site: 4703,
   store: 4704,
 };
+
+/** Enough for every form and JSON body the app sends (the longest is a feedback comment). */
+export const DEFAULT_BODY_LIMIT = 100 * 1024;
 
 const ROLES: Role[] = ['app', 'identity', 'courses', 'site', 'store'];
 
@@ -41,6 +45,10 @@ export interface DemoPlatformOptions {
   storePackageId?: string;
   /** Request logs on standard output (never with queries, bodies or headers). */
   log?: boolean;
+  /** Days a token stays valid after sign-in; default 30. */
+  tokenLifetimeDays?: number;
+  /** The largest request body accepted, in bytes; default 100 KB. */
+  bodyLimit?: number;
 }
 
 export interface DemoPlatform {
@@ -78,6 +86,11 @@ export async function startDemoPlatform(options: DemoPlatformOptions): Promise<D
     storeVersion: options.storeVersion ?? appVersion(),
     storePackageId: options.storePackageId ?? settingDefaults.store_package_id,
     distDir: options.distDir ?? join(REPO_ROOT, 'dist'),
+    tokenLifetimeMs:
+      options.tokenLifetimeDays === undefined
+        ? DEFAULT_TOKEN_LIFETIME_MS
+        : options.tokenLifetimeDays * 86_400_000,
+    bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
   };
 
   const started: FastifyInstance[] = [];

@@ -1,6 +1,6 @@
 import { HttpError, type PlatformContext, createServer } from './http';
 import {
-  bannerSvg,
+  artSvg,
   decodeEntities,
   escapeHtml,
   figureSvg,
@@ -140,7 +140,8 @@ ${body}
     const row = postBySvgName(ctx, req.params.file);
     if (row === undefined || row.image_path === null)
       throw new HttpError(404, ['No such picture.']);
-    return sendSvg(reply, bannerSvg(decodeEntities(row.title), 'zenqa blog', '#3a7bd5'));
+    // Neighbouring posts get hues far apart (the golden angle), so a feed never repeats one.
+    return sendSvg(reply, artSvg(`post:${row.id}:${row.slug}`, (row.id * 137.508) % 360));
   });
 
   app.get<{ Params: { file: string } }>('/static/blog/figures/:file', async (req, reply) => {

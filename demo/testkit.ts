@@ -130,3 +130,31 @@ export async function registerLearner(
   assert.equal(answer.status, 201, answer.text);
   return email;
 }
+
+/** Opens the Google stand-in's account picker and answers the choice key its page carries. */
+export async function openGooglePicker(
+  platform: DemoPlatform,
+  origin = platform.origins.app,
+): Promise<string> {
+  const page = await call(
+    `${platform.origins.app}/demo/google?origin=${encodeURIComponent(origin)}`,
+  );
+  assert.equal(page.status, 200, page.text);
+  const match = /var choice = "([0-9a-f]+)"/.exec(page.text);
+  assert.ok(match, 'the picker page carries a choice key');
+  return match[1] as string;
+}
+
+/** Chooses an account on a picker page, as its buttons do; answers the whole answer. */
+export function chooseGoogleAccount(
+  platform: DemoPlatform,
+  email: string,
+  choice: string | undefined,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  return call(`${platform.origins.app}/demo/google/authorize`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(choice === undefined ? { email } : { email, choice }),
+  });
+}

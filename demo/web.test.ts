@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { type IncomingHttpHeaders, get as httpGet } from 'node:http';
+import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { compressBuild } from '../scripts/webBuild.mjs';
 
 import { type TestPlatform, call, errorMessages, startTestPlatform } from './testkit';
 
@@ -248,5 +252,137 @@ describe('CORS', () => {
       const foreign = await preflight(url, 'https://evil.example');
       assert.equal(foreign.headers.get('access-control-allow-origin'), null);
     }
+  });
+
+  test("the Google picker answers no other origin: its page and its choice are the app origin's own", async () => {
+    const { origins } = platform;
+    const loopback = 'http://localhost:8081';
+    const pageAddress = `${origins.app}/demo/google?origin=${encodeURIComponent(origins.app)}`;
+    const page = await fetch(pageAddress, { headers: { Origin: loopback } });
+    assert.equal(page.status, 200);
+    assert.equal(page.headers.get('access-control-allow-origin'), null);
+    const choice = await preflight(`${origins.app}/demo/google/authorize`, loopback);
+    assert.equal(choice.headers.get('access-control-allow-origin'), null);
+    // The collector on the same origin still admits loopback pages.
+    const collector = await preflight(`${origins.app}/demo/analytics`, loopback);
+    assert.equal(collector.headers.get('access-control-allow-origin'), loopback);
+  });
+});
+
+describe('web build, precompressed', () => {
+  const HASH = 'e3b7b5d4b63460fe74733ea010d1f673';
+  const script = `/_expo/static/js/web/index-${HASH}.js`;
+  const picture = `/assets/assets/login-background.${HASH}.png`;
+  const contents: Record<string, Buffer> = {
+    '/index.html': Buffer.from(
+      `<!doctype html><title>zenqa</title><div id="root"></div>${'<!-- padding -->'.repeat(60)}`,
+    ),
+    [script]: Buffer.from(
+      Array.from({ length: 2000 }, (_, i) => `export const value${i} = "zenqa ${i}";`).join('\n'),
+    ),
+    [picture]: Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 256)),
+    '/favicon.ico': Buffer.from('tiny'),
+    '/metadata.json': Buffer.from(JSON.stringify({ bundler: 'metro', pad: 'x'.repeat(1000) })),
+  };
+  let served: TestPlatform;
+  let written: string[];
+
+  before(async () => {
+    const dist = join(bare.dir, 'compressed-dist');
+    for (const [path, body] of Object.entries(contents)) {
+      mkdirSync(dirname(join(dist, path)), { recursive: true });
+      writeFileSync(join(dist, path), body);
+    }
+    // A copy left by an earlier build of a file that is now too small is removed.
+    writeFileSync(join(dist, 'favicon.ico.br'), 'stale');
+    written = await compressBuild(dist);
+    served = await startTestPlatform({ distDir: dist });
+  });
+  after(() => served.stop());
+
+  /** A GET that reads the bytes as sent (fetch would decode them itself). */
+  function rawGet(path: string, acceptEncoding?: string) {
+    return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
+      (resolve, reject) => {
+        const request = httpGet(
+          `${served.origins.app}${path}`,
+          { headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              resolve({
+                status: response.statusCode ?? 0,
+                headers: response.headers,
+                body: Buffer.concat(chunks),
+              }),
+            );
+          },
+        );
+        request.on('error', reject);
+      },
+    );
+  }
+
+  function decode(encoding: string | undefined, body: Buffer): Buffer {
+    if (encoding === 'br') return brotliDecompressSync(body);
+    if (encoding === 'gzip') return gunzipSync(body);
+    assert.equal(encoding, undefined);
+    return body;
+  }
+
+  test('the build step writes a brotli and a gzip copy of each text file worth it', () => {
+    assert.deepEqual([...written].sort(), [
+      `_expo/static/js/web/index-${HASH}.js`,
+      'index.html',
+      'metadata.json',
+    ]);
+  });
+
+  test('the copy the browser accepts is sent, with Content-Encoding, Vary and caching', async () => {
+    const IMMUTABLE = 'public, max-age=31536000, immutable';
+    const cases: [
+      path: string,
+      accept: string | undefined,
+      encoding: string | undefined,
+      cache: string,
+      file: string,
+    ][] = [
+      [script, 'gzip, deflate, br', 'br', IMMUTABLE, script],
+      [script, 'gzip', 'gzip', IMMUTABLE, script],
+      [script, 'br;q=0, gzip', 'gzip', IMMUTABLE, script],
+      [script, undefined, undefined, IMMUTABLE, script],
+      [script, 'identity', undefined, IMMUTABLE, script],
+      ['/', 'br', 'br', 'no-cache', '/index.html'],
+      ['/index.html', 'gzip', 'gzip', 'no-cache', '/index.html'],
+      ['/index.html', undefined, undefined, 'no-cache', '/index.html'],
+      // Deep links fall back to index.html, compressed as well.
+      ['/Blogs/Search', 'gzip, br', 'br', 'no-cache', '/index.html'],
+      ['/Account/MyCourses', undefined, undefined, 'no-cache', '/index.html'],
+      [picture, 'gzip, br', undefined, IMMUTABLE, picture],
+      ['/favicon.ico', 'gzip, br', undefined, 'no-cache', '/favicon.ico'],
+      ['/metadata.json', 'br', 'br', 'no-cache', '/metadata.json'],
+    ];
+    for (const [path, accept, encoding, cache, file] of cases) {
+      const label = `${path} (${accept ?? 'no Accept-Encoding'})`;
+      const answer = await rawGet(path, accept);
+      assert.equal(answer.status, 200, label);
+      assert.equal(answer.headers['content-encoding'], encoding, label);
+      assert.equal(answer.headers['cache-control'], cache, label);
+      assert.match(String(answer.headers.vary ?? ''), /accept-encoding/i, label);
+      assert.ok(decode(encoding, answer.body).equals(contents[file]!), label);
+      if (file === script) {
+        assert.match(String(answer.headers['content-type']), /javascript/, label);
+      }
+      if (file === '/index.html') {
+        assert.match(String(answer.headers['content-type']), /text\/html/, label);
+      }
+    }
+  });
+
+  test('a file that is not there is still a 404, whatever the browser accepts', async () => {
+    const missing = await rawGet('/_expo/static/js/web/missing-0123456789abcdef.js', 'br, gzip');
+    assert.equal(missing.status, 404);
+    assert.equal(missing.headers['content-encoding'], undefined);
   });
 });

@@ -1,4 +1,5 @@
 // Shared test setup: native modules that have no JS behaviour under jest.
+import './quietLibraries';
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock(
