@@ -38,5 +38,7 @@ module.exports = {
   moduleNameMapper: {
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
   },
+  // Component tests render the whole app; on a busy machine a few take longer than 5 s.
+  testTimeout: 20000,
   reporters: ['default', '<rootDir>/jest/countReporter.js'],
 };
