@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
 import type { Course } from '../../api/courses';
@@ -80,7 +80,17 @@ export function CourseList(props: Props) {
       ) : query.data.length === 0 ? (
         <IconNotice icon="format-list-checks" iconSize={35} textSize={20} message={emptyText} />
       ) : (
-        <ScrollView
+        <FlatList
+          data={query.data}
+          keyExtractor={(course, index) => `${String(course.id)}-${index}`}
+          // A long list draws only the rows near the screen.
+          initialNumToRender={10}
+          windowSize={7}
+          renderItem={({ item: course }) => (
+            <CourseRow course={course} onPress={() => open(course)}>
+              {extra?.(course)}
+            </CourseRow>
+          )}
           refreshControl={
             <RefreshControl
               refreshing={pulled}
@@ -89,17 +99,7 @@ export function CourseList(props: Props) {
               tintColor={Theme.main_theme_color}
             />
           }
-        >
-          {query.data.map((course, index) => (
-            <CourseRow
-              key={`${String(course.id)}-${index}`}
-              course={course}
-              onPress={() => open(course)}
-            >
-              {extra?.(course)}
-            </CourseRow>
-          ))}
-        </ScrollView>
+        />
       )}
     </View>
   );
