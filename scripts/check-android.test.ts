@@ -21,6 +21,7 @@ import {
   failedChecks,
   prebuildInCopy,
 } from './check-android';
+import { hardenManifest } from '../plugins/withZenqaAndroid';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -668,6 +669,53 @@ describe('checkAndroidProject on a hand-made tree', () => {
     );
     const scan = check(files).find((r) => r.name === 'no key or password literal');
     assert.match(scan?.detail ?? '', /MainApplication\.kt:9 has a license key passed as text/);
+  });
+});
+
+describe("the config plugin's manifest changes", () => {
+  test('backup and cleartext off, and every component but the launcher closed', () => {
+    const launcher = {
+      $: { 'android:name': '.MainActivity', 'android:exported': 'true' },
+      'intent-filter': [
+        {
+          action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }],
+          category: [{ $: { 'android:name': 'android.intent.category.LAUNCHER' } }],
+        },
+      ],
+    };
+    const viewer = {
+      $: { 'android:name': '.LinkViewer' },
+      'intent-filter': [{ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }] }],
+    };
+    const receiver = { $: { 'android:name': 'com.vendor.Receiver', 'android:exported': 'true' } };
+    const manifest = {
+      manifest: {
+        $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        application: [
+          {
+            $: {
+              'android:name': '.MainApplication',
+              'android:allowBackup': 'true',
+              'android:fullBackupContent': '@xml/secure_store_backup_rules',
+              'android:networkSecurityConfig': '@xml/network_security_config',
+            },
+            activity: [launcher, viewer],
+            receiver: [receiver],
+          },
+        ],
+      },
+    } as unknown as Parameters<typeof hardenManifest>[0];
+    const application = hardenManifest(manifest).manifest.application?.[0];
+    assert.deepEqual(application?.$, {
+      'android:name': '.MainApplication',
+      'android:allowBackup': 'false',
+      'android:fullBackupContent': '@xml/zenqa_backup_rules',
+      'android:dataExtractionRules': '@xml/zenqa_data_extraction_rules',
+      'android:usesCleartextTraffic': 'false',
+    });
+    assert.equal(launcher.$['android:exported'], 'true');
+    assert.equal((viewer.$ as Record<string, string>)['android:exported'], 'false');
+    assert.equal(receiver.$['android:exported'], 'false');
   });
 });
 
