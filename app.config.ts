@@ -66,11 +66,29 @@ function manifestOrientation(orientation: ExpoConfig['orientation']): 'default' 
   return 'default';
 }
 
+/** The variable that names the Firebase project file (google-services.json) for push. */
+export const GOOGLE_SERVICES_FILE_VARIABLE = 'ZENQA_GOOGLE_SERVICES_FILE';
+
+/**
+ * Push notifications on Android need the Firebase project file google-services.json. It belongs
+ * to the build environment, never to this repository: its path (absolute, or relative to the
+ * project folder) comes from ZENQA_GOOGLE_SERVICES_FILE when the project is generated. Without
+ * it the app builds and runs, but receives no push notifications.
+ */
+export function googleServicesFile(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const file = env[GOOGLE_SERVICES_FILE_VARIABLE];
+  return file === undefined || file === '' ? undefined : file;
+}
+
 /** Android: the store package id is the setting `store_package_id`; one version drives both codes. */
 function androidConfig(config: ConfigContext['config'], settings: Record<SettingName, string>) {
   if (!config.version) throw new Error('expo.version is missing in app.json');
+  // A google-services.json named in app.json would be a committed one: only the variable counts.
+  const { googleServicesFile: _committed, ...android } = config.android ?? {};
+  const pushFile = googleServicesFile();
   return {
-    ...config.android,
+    ...android,
+    ...(pushFile !== undefined && { googleServicesFile: pushFile }),
     package: settings.store_package_id,
     versionCode: androidVersionCode(config.version),
   };

@@ -11,6 +11,13 @@
  * - Release builds are signed with the upload key named by ZENQA_UPLOAD_* build values, never a
  *   password in the project; without them Gradle warns and falls back to the debug key.
  *
+ * - The manifest keeps the learner's data on the device: no backup (`allowBackup` off, and backup
+ *   and device-transfer rules that exclude every storage domain, because Android 12 and later
+ *   still move data between devices when only `allowBackup` is off), no cleartext traffic in
+ *   release builds (`usesCleartextTraffic="false"`; the debug source sets of the template turn it
+ *   back on for Metro and the demo platform), and no component open to other apps except the
+ *   launcher activity.
+ *
  * Google Sign-In needs nothing here on Android: its library is autolinked and the web client id
  * (setting `google_web_client_id`) is handed to `GoogleSignin.configure` at run time.
  */
@@ -18,8 +25,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {
+  AndroidConfig,
   type ConfigPlugin,
+  withAndroidManifest,
   withAppBuildGradle,
+  withDangerousMod,
   withMainActivity,
   withMainApplication,
 } from 'expo/config-plugins';
@@ -233,6 +243,99 @@ export function addBuildValues(src: string): string {
   return out.replace(releaseType, `$1${releaseLine}`);
 }
 
+/** Every storage domain of an app; the backup rules exclude them all. */
+export const STORAGE_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+] as const;
+
+/** Resource names (res/xml) of the backup rules: Android 11 and lower, Android 12 and later. */
+export const BACKUP_RULES = 'zenqa_backup_rules';
+export const DATA_EXTRACTION_RULES = 'zenqa_data_extraction_rules';
+
+function excludeAll(indent: string): string {
+  return STORAGE_DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="."/>`).join(
+    '\n',
+  );
+}
+
+/** Full-backup rules (Android 6 to 11) that leave nothing to back up. */
+export function backupRulesXml(): string {
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<!-- zenqa: the stored session and the saved content never leave the device. -->',
+    '<full-backup-content>',
+    excludeAll('  '),
+    '</full-backup-content>',
+    '',
+  ].join('\n');
+}
+
+/** Data-extraction rules (Android 12 and later): neither cloud backup nor device transfer. */
+export function dataExtractionRulesXml(): string {
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<!-- zenqa: the stored session and the saved content never leave the device. -->',
+    '<data-extraction-rules>',
+    '  <cloud-backup>',
+    excludeAll('    '),
+    '  </cloud-backup>',
+    '  <device-transfer>',
+    excludeAll('    '),
+    '  </device-transfer>',
+    '</data-extraction-rules>',
+    '',
+  ].join('\n');
+}
+
+type ManifestComponent = { $: Record<string, string | undefined>; 'intent-filter'?: unknown[] };
+
+const COMPONENT_KINDS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'] as const;
+
+/** Whether a component is the launcher entry (MAIN action, LAUNCHER category). */
+function isLauncher(component: ManifestComponent): boolean {
+  const filters = (component['intent-filter'] ?? []) as {
+    action?: { $: Record<string, string> }[];
+    category?: { $: Record<string, string> }[];
+  }[];
+  return filters.some(
+    (filter) =>
+      (filter.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.MAIN') &&
+      (filter.category ?? []).some(
+        (c) => c.$['android:name'] === 'android.intent.category.LAUNCHER',
+      ),
+  );
+}
+
+/**
+ * The application element: backup off with rules that exclude everything, release traffic over
+ * https only, and every component other than the launcher closed to other apps.
+ */
+export function hardenManifest(
+  manifest: AndroidConfig.Manifest.AndroidManifest,
+): AndroidConfig.Manifest.AndroidManifest {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  application.$['android:allowBackup'] = 'false';
+  application.$['android:fullBackupContent'] = `@xml/${BACKUP_RULES}`;
+  application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+  application.$['android:usesCleartextTraffic'] = 'false';
+  delete application.$['android:networkSecurityConfig'];
+  const app = application as unknown as Record<string, ManifestComponent[] | undefined>;
+  for (const kind of COMPONENT_KINDS) {
+    for (const component of app[kind] ?? []) {
+      if (!isLauncher(component)) component.$['android:exported'] = 'false';
+    }
+  }
+  return manifest;
+}
+
 /** The name index.ts hands to AppRegistry: `name` at the top of app.json. */
 export function registeredComponentName(projectRoot: string): string {
   const appJson: unknown = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8'));
@@ -259,6 +362,20 @@ const withZenqaAndroid: ConfigPlugin = (config) => {
     cfg.modResults.contents = addApplicationStartup(cfg.modResults.contents);
     return cfg;
   });
+  config = withAndroidManifest(config, (cfg) => {
+    cfg.modResults = hardenManifest(cfg.modResults);
+    return cfg;
+  });
+  config = withDangerousMod(config, [
+    'android',
+    (cfg) => {
+      const xmlDir = path.join(cfg.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      fs.mkdirSync(xmlDir, { recursive: true });
+      fs.writeFileSync(path.join(xmlDir, `${BACKUP_RULES}.xml`), backupRulesXml());
+      fs.writeFileSync(path.join(xmlDir, `${DATA_EXTRACTION_RULES}.xml`), dataExtractionRulesXml());
+      return Promise.resolve(cfg);
+    },
+  ]);
   config = withAppBuildGradle(config, (cfg) => {
     if (cfg.modResults.language !== 'groovy') {
       throw new Error('withZenqaAndroid: expects a Groovy app/build.gradle');

@@ -14,7 +14,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { androidVersionCode, resolveSettings, settingDefaults } from '../app.config';
+import {
+  GOOGLE_SERVICES_FILE_VARIABLE,
+  androidVersionCode,
+  googleServicesFile,
+  resolveSettings,
+  settingDefaults,
+} from '../app.config';
 
 /** What the generated project must carry, taken from the app's own sources. */
 export interface AndroidExpectations {
@@ -32,6 +38,14 @@ export interface AndroidExpectations {
   webengageLicenseCode: string;
   /** The default of that setting in app.config.ts, which must stay empty. */
   webengageLicenseDefault: string;
+  /** The absolute path of the google-services.json given for push; empty when none is given. */
+  googleServicesFile: string;
+}
+
+/** A native library that autolinking builds into the app: its name and its android folder. */
+export interface LinkedLibrary {
+  name: string;
+  androidDir: string;
 }
 
 export type CheckStatus = 'pass' | 'warn' | 'fail';
@@ -142,10 +156,13 @@ function isBinary(bytes: Buffer): boolean {
  * other than the public debug keystore, and text that spells out a key or a password. The debug
  * signing block's 'android' is the public password of that debug keystore and is allowed.
  */
-function scanForSecrets(androidDir: string, licenseCode: string): string[] {
+function scanForSecrets(androidDir: string, licenseCode: string, pushFileGiven: boolean): string[] {
   const problems: string[] = [];
   for (const file of listFiles(androidDir)) {
     const rel = path.relative(androidDir, file).split(path.sep).join('/');
+    // The Firebase project file is copied in from the build environment on purpose; its API key
+    // ships in every APK and is restricted to the app's package and signing key.
+    if (pushFileGiven && rel === GOOGLE_SERVICES_TARGET) continue;
     const bytes = fs.readFileSync(file);
     if (licenseCode !== '' && bytes.includes(licenseCode)) {
       problems.push(`${rel} contains the license code`);
@@ -172,15 +189,355 @@ function scanForSecrets(androidDir: string, licenseCode: string): string[] {
   return problems;
 }
 
+/** Where prebuild puts the given google-services.json. */
+const GOOGLE_SERVICES_TARGET = 'app/google-services.json';
+
+/** The storage domains the backup rules must exclude (all of them). */
+const STORAGE_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+function withoutComments(xml: string): string {
+  return xml.replace(/<!--[\s\S]*?-->/g, '');
+}
+
+/** The `<application>` start tag of a manifest, or ''. */
+function applicationTag(manifest: string): string {
+  return /<application\b[^>]*>/.exec(withoutComments(manifest))?.[0] ?? '';
+}
+
+/** The res/xml file a `@xml/name` reference points at, or null. */
+function xmlResource(androidDir: string, reference: string | null): string | null {
+  const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
+  return name ? read(path.join(androidDir, 'app/src/main/res/xml', `${name}.xml`)) : null;
+}
+
+/** What a set of backup rules still lets out: includes, and domains it does not exclude. */
+function leakyRules(section: string): string[] {
+  const problems: string[] = [];
+  if (/<include\b/.test(section)) problems.push('includes files');
+  const excluded = new Set(
+    [...section.matchAll(/<exclude\b[^>]*\bdomain="(\w+)"[^>]*\bpath="\.\/?"/g)].map((m) => m[1]),
+  );
+  const open = STORAGE_DOMAINS.filter((domain) => !excluded.has(domain));
+  if (open.length > 0) problems.push(`does not exclude ${open.join(', ')}`);
+  return problems;
+}
+
+function backupProblems(androidDir: string, manifest: string): string[] {
+  const tag = applicationTag(manifest);
+  if (tag === '') return ['the manifest has no <application>'];
+  const problems: string[] = [];
+  if (attribute(tag, 'allowBackup') !== 'false') {
+    problems.push('android:allowBackup is not "false": the stored session would go into backups');
+  }
+  const full = attribute(tag, 'fullBackupContent');
+  if (full !== 'false') {
+    const rules = xmlResource(androidDir, full);
+    if (rules === null) problems.push(`fullBackupContent ${full ?? '(none)'} names no rules file`);
+    else {
+      const body = /<full-backup-content\b[\s\S]*<\/full-backup-content>/.exec(
+        withoutComments(rules),
+      )?.[0];
+      if (!body) problems.push('the full-backup rules have no <full-backup-content>');
+      else for (const p of leakyRules(body)) problems.push(`the full-backup rules ${p}`);
+    }
+  }
+  const extraction = xmlResource(androidDir, attribute(tag, 'dataExtractionRules'));
+  if (extraction === null) {
+    problems.push(
+      'no dataExtractionRules file: Android 12 and later still transfer data between devices',
+    );
+  } else {
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}\\b[^>]*(/>|>[\\s\\S]*?</${section}>)`).exec(
+        withoutComments(extraction),
+      )?.[0];
+      if (!body) problems.push(`the data-extraction rules have no <${section}>`);
+      else for (const p of leakyRules(body)) problems.push(`the ${section} rules ${p}`);
+    }
+  }
+  return problems;
+}
+
+/** Whether a manifest's application lets cleartext through (attribute or security config). */
+function cleartextIn(androidDir: string, manifest: string): string | null {
+  const tag = applicationTag(manifest);
+  if (attribute(tag, 'usesCleartextTraffic') === 'true') return 'usesCleartextTraffic="true"';
+  const config = attribute(tag, 'networkSecurityConfig');
+  if (config !== null) {
+    const xml = xmlResource(androidDir, config);
+    if (xml === null) return `networkSecurityConfig ${config} that is not in res/xml`;
+    if (/cleartextTrafficPermitted="true"/.test(withoutComments(xml))) {
+      return `networkSecurityConfig ${config} permits cleartext`;
+    }
+  }
+  return null;
+}
+
+function cleartextProblems(
+  androidDir: string,
+  manifest: string,
+  libraries: readonly LinkedLibrary[],
+): string[] {
+  const problems: string[] = [];
+  const tag = applicationTag(manifest);
+  if (attribute(tag, 'usesCleartextTraffic') !== 'false') {
+    problems.push('the main manifest does not set usesCleartextTraffic="false"');
+  }
+  const main = cleartextIn(androidDir, manifest);
+  if (main) problems.push(`the main manifest has ${main}`);
+  // Source sets other than the debug ones are part of release builds.
+  const srcDir = path.join(androidDir, 'app/src');
+  const sets = fs.existsSync(srcDir) ? fs.readdirSync(srcDir) : [];
+  for (const set of sets.filter((name) => name !== 'main' && !/^debug/.test(name))) {
+    const text = read(path.join(srcDir, set, 'AndroidManifest.xml'));
+    const found = text === null ? null : cleartextIn(androidDir, text);
+    if (found) problems.push(`the ${set} manifest has ${found}`);
+  }
+  for (const library of libraries) {
+    const text = read(path.join(library.androidDir, 'src/main/AndroidManifest.xml'));
+    if (text !== null && /usesCleartextTraffic="true"|networkSecurityConfig=/.test(text)) {
+      problems.push(`${library.name}'s manifest changes the cleartext policy`);
+    }
+  }
+  const debug = read(path.join(srcDir, 'debug/AndroidManifest.xml'));
+  if (debug === null || attribute(applicationTag(debug), 'usesCleartextTraffic') !== 'true') {
+    problems.push('debug builds do not allow cleartext: they could not reach Metro or the demo');
+  }
+  return problems;
+}
+
+interface Component {
+  kind: string;
+  /** The fully qualified class name. */
+  name: string;
+  /** As written, for messages. */
+  written: string;
+  exported: string | null;
+  launcher: boolean;
+  intentFilter: boolean;
+  removed: boolean;
+}
+
+const COMPONENT =
+  /<(activity-alias|activity|service|receiver|provider)\b([^>]*?)(\/>|>([\s\S]*?)<\/\1>)/g;
+
+/** The components a manifest declares, their names resolved against `pkg`. */
+function manifestComponents(manifest: string, pkg: string): Component[] {
+  const text = withoutComments(manifest);
+  return [...text.matchAll(COMPONENT)].map((match) => {
+    const [, kind = '', attrs = '', , body = ''] = match;
+    const written = attribute(attrs, 'name') ?? '(no name)';
+    const name = written.startsWith('.')
+      ? `${pkg}${written}`
+      : written.includes('.')
+        ? written
+        : `${pkg}.${written}`;
+    return {
+      kind,
+      name,
+      written,
+      exported: attribute(attrs, 'exported'),
+      launcher:
+        /android:name="android\.intent\.action\.MAIN"/.test(body) &&
+        /android:name="android\.intent\.category\.LAUNCHER"/.test(body),
+      intentFilter: /<intent-filter\b/.test(body),
+      removed: /tools:node="remove"/.test(attrs),
+    };
+  });
+}
+
+/** The package a library manifest's relative names resolve against. */
+function libraryPackage(library: LinkedLibrary, manifest: string): string {
+  const fromManifest = /<manifest\b[^>]*\bpackage="([\w.]+)"/.exec(manifest)?.[1];
+  if (fromManifest) return fromManifest;
+  const gradle =
+    read(path.join(library.androidDir, 'build.gradle')) ??
+    read(path.join(library.androidDir, 'build.gradle.kts')) ??
+    '';
+  return /\bnamespace\s*=?\s*["']([\w.]+)["']/.exec(gradle)?.[1] ?? library.name;
+}
+
+/**
+ * The components other apps can start, after the app manifest's overrides: `android:exported`
+ * "true", or no `android:exported` with an intent filter (an error from Android 12 on).
+ */
+function exposedComponents(components: readonly Component[], source: string): string[] {
+  return components
+    .filter((c) => !c.removed && !c.launcher)
+    .flatMap((c) => {
+      if (c.exported === 'true') return [`${source} exports ${c.kind} ${c.written}`];
+      if (c.exported === null && c.intentFilter && c.kind !== 'provider') {
+        return [`${source} ${c.kind} ${c.written} has an intent filter and no android:exported`];
+      }
+      return [];
+    });
+}
+
+/**
+ * Exported components in the app manifest and in the manifests of the linked libraries, as
+ * Gradle will merge them (an app entry of the same name overrides a library's). Only the
+ * launcher activity is open to other apps. Libraries that come as Maven archives are not here:
+ * `--merged-manifest` checks the merged manifest of a real build.
+ */
+function exportedProblems(
+  manifest: string,
+  packageId: string,
+  libraries: readonly LinkedLibrary[],
+): string[] {
+  const app = manifestComponents(manifest, packageId);
+  const byName = new Map(app.map((c) => [c.name, c]));
+  const problems = exposedComponents(app, 'the app manifest');
+  if (!app.some((c) => c.launcher && c.exported === 'true')) {
+    problems.push('no exported launcher activity');
+  }
+  for (const library of libraries) {
+    const text = read(path.join(library.androidDir, 'src/main/AndroidManifest.xml'));
+    if (text === null) continue;
+    // An app entry of the same name is merged over the library's: the app's flags count.
+    const merged = manifestComponents(text, libraryPackage(library, text)).filter((c) => {
+      const override = byName.get(c.name);
+      return !override || (!override.removed && override.exported === null);
+    });
+    problems.push(...exposedComponents(merged, library.name));
+  }
+  return problems;
+}
+
+/** Checks a manifest merged by Gradle (from a machine with the Android SDK). */
+export function checkMergedManifest(manifest: string, packageId: string): CheckResult {
+  return result(
+    'exported components (merged manifest)',
+    exportedProblems(manifest, packageId, []),
+    'only the launcher activity is exported',
+  );
+}
+
+/** The class of react-native-share that asks the chooser which app was picked. */
+export const SHARE_RECEIVER = 'src/main/java/cl/json/social/TargetChosenReceiver.java';
+
+/**
+ * react-native-share 12.3.1 never learns the chosen app on Android: its chooser callback is an
+ * explicit broadcast to a receiver that is only registered at run time, and an immutable
+ * PendingIntent the chooser cannot add EXTRA_CHOSEN_COMPONENT to. patches/ mends both on install.
+ */
+function sharePatchProblems(libraries: readonly LinkedLibrary[]): string[] {
+  const library = libraries.find((l) => l.name === 'react-native-share');
+  if (!library) return ['react-native-share is not linked'];
+  const source = read(path.join(library.androidDir, SHARE_RECEIVER));
+  if (source === null) {
+    return [`react-native-share has no ${SHARE_RECEIVER}: the library changed, review patches/`];
+  }
+  const code = source.replace(/\/\/[^\n]*|\/\*[\s\S]*?\*\//g, '');
+  const problems: string[] = [];
+  if (/\.setClass\(|\.setComponent\(|\.setClassName\(/.test(code)) {
+    problems.push(
+      `the chooser callback is sent to a class, so the run-time receiver never gets it`,
+    );
+  }
+  if (/FLAG_IMMUTABLE/.test(code) || !/PendingIntent\.FLAG_MUTABLE/.test(code)) {
+    problems.push(
+      `the chooser callback is not a mutable PendingIntent, so it cannot carry the chosen app`,
+    );
+  }
+  if (!/\.setPackage\(/.test(code)) {
+    problems.push('the chooser callback names no package (Android 14 refuses it when mutable)');
+  }
+  if (/RECEIVER_EXPORTED\b/.test(code)) {
+    problems.push('the run-time receiver is registered open to other apps');
+  }
+  if (problems.length > 0)
+    problems.push('is patches/ applied? npm ci or npx patch-package does it');
+  return problems;
+}
+
+/** The client entries of a google-services.json, or null when it is not one. */
+function googleServicesPackages(text: string): string[] | null {
+  try {
+    const json = JSON.parse(text) as {
+      client?: { client_info?: { android_client_info?: { package_name?: unknown } } }[];
+    };
+    if (!Array.isArray(json.client)) return null;
+    return json.client
+      .map((c) => c.client_info?.android_client_info?.package_name)
+      .filter((name): name is string => typeof name === 'string');
+  } catch {
+    return null;
+  }
+}
+
+function pushProblems(
+  androidDir: string,
+  expected: AndroidExpectations,
+  gradle: string,
+  manifest: string,
+  libraries: readonly LinkedLibrary[],
+): string[] {
+  const copy = read(path.join(androidDir, GOOGLE_SERVICES_TARGET));
+  if (expected.googleServicesFile === '') {
+    return copy === null
+      ? []
+      : [
+          `${GOOGLE_SERVICES_TARGET} is in the tree though ${GOOGLE_SERVICES_FILE_VARIABLE} is not set`,
+        ];
+  }
+  const problems: string[] = [];
+  const given = read(expected.googleServicesFile);
+  if (given === null) problems.push(`${expected.googleServicesFile} cannot be read`);
+  if (copy === null) problems.push(`${GOOGLE_SERVICES_TARGET} is missing`);
+  else {
+    if (given !== null && copy !== given) {
+      problems.push(`${GOOGLE_SERVICES_TARGET} is not the given file`);
+    }
+    const packages = googleServicesPackages(copy);
+    if (packages === null) problems.push(`${GOOGLE_SERVICES_TARGET} is not a google-services.json`);
+    else if (!packages.includes(expected.packageId)) {
+      problems.push(
+        `${GOOGLE_SERVICES_TARGET} has no client for ${expected.packageId} (it has ${packages.join(', ') || 'none'})`,
+      );
+    }
+  }
+  const rootGradle = read(path.join(androidDir, 'build.gradle')) ?? '';
+  if (!/classpath\s*\(?\s*['"]com\.google\.gms:google-services:/.test(rootGradle)) {
+    problems.push('build.gradle has no google-services Gradle plugin on its classpath');
+  }
+  if (!/apply\s+plugin:\s*['"]com\.google\.gms\.google-services['"]/.test(gradle)) {
+    problems.push('app/build.gradle does not apply com.google.gms.google-services');
+  }
+  if (
+    !/android:name="com\.google\.firebase\.messaging\.default_notification_color"/.test(manifest)
+  ) {
+    problems.push('the manifest has no Firebase default notification colour');
+  }
+  const messaging = libraries.some((library) => {
+    const text = read(path.join(library.androidDir, 'src/main/AndroidManifest.xml')) ?? '';
+    return /<service\b[^>]*android:exported="false"[^>]*>[\s\S]*?com\.google\.firebase\.MESSAGING_EVENT[\s\S]*?<\/service>/.test(
+      text,
+    );
+  });
+  if (!messaging) problems.push('no linked library declares the Firebase messaging service');
+  return problems;
+}
+
 /**
  * Asserts on a generated android folder. `linkedPackages` are the Android package classes that
- * autolinking will build into the app. Returns every check with its status; a warning is not a
- * failure.
+ * autolinking will build into the app, `libraries` the android folders of those libraries as
+ * installed. Returns every check with its status; a warning is not a failure.
  */
 export function checkAndroidProject(
   androidDir: string,
   expected: AndroidExpectations,
   linkedPackages: readonly string[],
+  libraries: readonly LinkedLibrary[],
 ): CheckResult[] {
   const javaDir = path.join(androidDir, 'app/src/main/java');
   const activityFile = findFile(javaDir, 'MainActivity.kt');
@@ -391,8 +748,56 @@ export function checkAndroidProject(
     );
   }
 
+  results.push(
+    result('no backup', backupProblems(androidDir, manifest), 'allowBackup off; rules exclude all'),
+  );
+  results.push(
+    result(
+      'cleartext only in debug builds',
+      cleartextProblems(androidDir, manifest, libraries),
+      'release talks https only; the debug manifest allows cleartext',
+    ),
+  );
+  results.push(
+    result(
+      'exported components',
+      exportedProblems(manifest, expected.packageId, libraries),
+      'only the launcher activity (app and linked library manifests)',
+    ),
+  );
+  results.push(
+    result(
+      'share reports the chosen app',
+      sharePatchProblems(libraries),
+      'react-native-share patched: implicit, mutable chooser callback',
+    ),
+  );
+
   {
-    const problems = scanForSecrets(androidDir, expected.webengageLicenseCode);
+    const problems = pushProblems(androidDir, expected, gradle, manifest, libraries);
+    if (problems.length === 0 && expected.googleServicesFile === '') {
+      results.push({
+        name: 'push notifications',
+        status: 'warn',
+        detail: `${GOOGLE_SERVICES_FILE_VARIABLE} is not set: a build from here gets no push notifications`,
+      });
+    } else {
+      results.push(
+        result(
+          'push notifications',
+          problems,
+          `google-services.json from ${GOOGLE_SERVICES_FILE_VARIABLE}`,
+        ),
+      );
+    }
+  }
+
+  {
+    const problems = scanForSecrets(
+      androidDir,
+      expected.webengageLicenseCode,
+      expected.googleServicesFile !== '',
+    );
     const scope =
       expected.webengageLicenseCode === ''
         ? 'literal patterns'
@@ -420,7 +825,9 @@ export function expectationsFor(
     displayName: string;
     expo: { version: string };
   };
-  const settings = resolveSettings({ ...process.env, ...extraEnv });
+  const env = { ...process.env, ...extraEnv };
+  const settings = resolveSettings(env);
+  const pushFile = googleServicesFile(env);
   return {
     mainComponentName: appJson.name,
     appLabel: appJson.displayName,
@@ -430,6 +837,7 @@ export function expectationsFor(
     googleWebClientId: settings.google_web_client_id,
     webengageLicenseCode: settings.webengage_license_code,
     webengageLicenseDefault: settingDefaults.webengage_license_code,
+    googleServicesFile: pushFile === undefined ? '' : path.resolve(projectRoot, pushFile),
   };
 }
 
@@ -451,6 +859,7 @@ export interface PrebuildRun {
   workDir: string;
   androidDir: string;
   linkedPackages: string[];
+  libraries: LinkedLibrary[];
   dispose(): void;
 }
 
@@ -492,16 +901,20 @@ function run(
   });
 }
 
-/** The Android package classes that autolinking builds into the app, as Gradle will ask for them. */
-async function linkedAndroidPackages(workDir: string, env: NodeJS.ProcessEnv, timeoutMs: number) {
-  const out = await run(
+function autolinking(
+  command: string,
+  workDir: string,
+  env: NodeJS.ProcessEnv,
+  timeoutMs: number,
+): Promise<string> {
+  return run(
     'node',
     [
       '--no-warnings',
       '--eval',
       "require('expo/bin/autolinking')",
       'expo-modules-autolinking',
-      'react-native-config',
+      command,
       '--json',
       '--platform',
       'android',
@@ -510,32 +923,51 @@ async function linkedAndroidPackages(workDir: string, env: NodeJS.ProcessEnv, ti
     env,
     timeoutMs,
   );
-  const config = JSON.parse(out) as {
+}
+
+/**
+ * What autolinking builds into the app, as Gradle will ask for it: the Android package classes of
+ * the React Native libraries, and the android folders of those libraries and the Expo modules.
+ */
+async function linkedAndroid(workDir: string, env: NodeJS.ProcessEnv, timeoutMs: number) {
+  const config = JSON.parse(await autolinking('react-native-config', workDir, env, timeoutMs)) as {
     dependencies: Record<
       string,
-      { platforms?: { android?: { packageImportPath?: string } | null } }
+      { platforms?: { android?: { packageImportPath?: string; sourceDir?: string } | null } }
     >;
   };
-  return Object.values(config.dependencies)
+  const modules = JSON.parse(await autolinking('resolve', workDir, env, timeoutMs)) as {
+    modules: { packageName: string; projects?: { sourceDir: string }[] }[];
+  };
+  const packages = Object.values(config.dependencies)
     .map(
       (dep) => /^import\s+([\w.]+);?$/.exec(dep.platforms?.android?.packageImportPath ?? '')?.[1],
     )
     .filter((cls): cls is string => cls !== undefined);
+  const libraries = new Map<string, LinkedLibrary>();
+  for (const [name, dep] of Object.entries(config.dependencies)) {
+    const androidDir = dep.platforms?.android?.sourceDir;
+    if (androidDir) libraries.set(androidDir, { name, androidDir });
+  }
+  for (const module of modules.modules) {
+    for (const project of module.projects ?? []) {
+      libraries.set(project.sourceDir, { name: module.packageName, androidDir: project.sourceDir });
+    }
+  }
+  return { packages, libraries: [...libraries.values()] };
 }
 
 /** Temporary folders not yet removed, so an interrupted run can still remove them. */
 const liveWorkDirs = new Set<string>();
 
-/** Copies the project into a temporary folder and runs prebuild there; `dispose` removes it. */
-export async function prebuildInCopy(
-  projectRoot: string,
-  options: PrebuildOptions = {},
-): Promise<PrebuildRun> {
-  const timeoutMs = options.timeoutMs ?? 180_000;
+/**
+ * Copies the project's sources into a temporary folder, node_modules linked, not copied;
+ * `dispose` removes the folder (and the link, never what it points to).
+ */
+export function copyProject(projectRoot: string): { workDir: string; dispose(): void } {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zenqa-android-'));
   liveWorkDirs.add(workDir);
   const dispose = () => {
-    // Removes the symlink to node_modules, never what it points to.
     fs.rmSync(workDir, { recursive: true, force: true });
     liveWorkDirs.delete(workDir);
   };
@@ -552,6 +984,21 @@ export async function prebuildInCopy(
       path.join(workDir, 'node_modules'),
       'dir',
     );
+  } catch (error) {
+    dispose();
+    throw error;
+  }
+  return { workDir, dispose };
+}
+
+/** Copies the project into a temporary folder and runs prebuild there; `dispose` removes it. */
+export async function prebuildInCopy(
+  projectRoot: string,
+  options: PrebuildOptions = {},
+): Promise<PrebuildRun> {
+  const timeoutMs = options.timeoutMs ?? 180_000;
+  const { workDir, dispose } = copyProject(projectRoot);
+  try {
     options.prepare?.(workDir);
     const env = {
       ...process.env,
@@ -567,8 +1014,14 @@ export async function prebuildInCopy(
       env,
       timeoutMs,
     );
-    const linkedPackages = await linkedAndroidPackages(workDir, env, timeoutMs);
-    return { workDir, androidDir: path.join(workDir, 'android'), linkedPackages, dispose };
+    const linked = await linkedAndroid(workDir, env, timeoutMs);
+    return {
+      workDir,
+      androidDir: path.join(workDir, 'android'),
+      linkedPackages: linked.packages,
+      libraries: linked.libraries,
+      dispose,
+    };
   } catch (error) {
     dispose();
     throw error;
@@ -577,21 +1030,50 @@ export async function prebuildInCopy(
 
 const MARK: Record<CheckStatus, string> = { pass: 'PASS', warn: 'WARN', fail: 'FAIL' };
 
+/** `--merged-manifest FILE`: checks a manifest Gradle merged on a machine with the Android SDK. */
+function checkMergedManifestFile(file: string, packageId: string): number {
+  const text = read(file);
+  if (text === null) {
+    console.error(`cannot read ${file}`);
+    return 1;
+  }
+  const checked = checkMergedManifest(text, packageId);
+  console.log(`${MARK[checked.status]}  ${checked.name}: ${checked.detail}`);
+  return checked.status === 'fail' ? 1 : 0;
+}
+
 async function main(): Promise<number> {
   const started = Date.now();
   const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const keep = process.argv.includes('--keep');
-  const expected = expectationsFor(projectRoot);
+  const mergedAt = process.argv.indexOf('--merged-manifest');
+  if (mergedAt >= 0) {
+    const file = process.argv[mergedAt + 1];
+    if (!file) throw new Error('--merged-manifest needs the path of a merged AndroidManifest.xml');
+    return checkMergedManifestFile(file, expectationsFor(projectRoot).packageId);
+  }
+  // The copy is generated elsewhere: a relative path to google-services.json means this project.
+  const pushFile = googleServicesFile();
+  const env: Record<string, string> =
+    pushFile === undefined
+      ? {}
+      : { [GOOGLE_SERVICES_FILE_VARIABLE]: path.resolve(projectRoot, pushFile) };
+  const expected = expectationsFor(projectRoot, env);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       for (const dir of liveWorkDirs) fs.rmSync(dir, { recursive: true, force: true });
       process.exit(130);
     });
   }
-  const prebuild = await prebuildInCopy(projectRoot);
+  const prebuild = await prebuildInCopy(projectRoot, { env });
   let results: CheckResult[];
   try {
-    results = checkAndroidProject(prebuild.androidDir, expected, prebuild.linkedPackages);
+    results = checkAndroidProject(
+      prebuild.androidDir,
+      expected,
+      prebuild.linkedPackages,
+      prebuild.libraries,
+    );
   } finally {
     if (!keep) prebuild.dispose();
   }

@@ -6,7 +6,8 @@ type OpenResult = Awaited<ReturnType<typeof Share.open>>;
 
 /**
  * react-native-share's sheet. Android's chooser reports the chosen component ("package/class")
- * in `message` when the system hands it back; otherwise `message` is "OK", "CANCELED" or absent.
+ * in `message` when the system hands it back (patches/ mends the library so that it can);
+ * otherwise `message` is "OK", "CANCELED" or absent.
  */
 export const share: ShareService = {
   async open({ title, message, url }) {
