@@ -14,6 +14,7 @@ import { AppStore } from '../session/AppStore';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
+import { prefetchSignedInView } from './navigation/signedInView';
 import type { RootParams } from '../lib/routes';
 import { checkForUpdate, onNotification } from './startup';
 
@@ -34,6 +35,7 @@ export default function App() {
     void splash.hide();
     const unsubscribe = notifications.register(onNotification, () => undefined);
     checkForUpdate();
+    prefetchSignedInView();
     // On a phone the navigation takes the back key by itself.
     const stopBack = Platform.OS === 'web' ? goBackOnBrowserBack() : undefined;
     return () => {

@@ -1,26 +1,9 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { useAppSelector } from '../../session/hooks';
-import type { RootParams, TabParams } from '../../lib/routes';
-import { AccountStack, BlogsStack, CoursesStack, SignedOutStack } from './stacks';
-import { TabBar } from './TabBar';
-
-const Tabs = createBottomTabNavigator<TabParams>();
-
-/** The three tabs, all created at once so that their first screens start loading together. */
-export function TabScreen() {
-  return (
-    <Tabs.Navigator
-      tabBar={(props) => <TabBar {...props} />}
-      screenOptions={{ headerShown: false, lazy: false }}
-    >
-      <Tabs.Screen name="Courses" component={CoursesStack} />
-      <Tabs.Screen name="Blogs" component={BlogsStack} />
-      <Tabs.Screen name="Account" component={AccountStack} />
-    </Tabs.Navigator>
-  );
-}
+import type { RootParams } from '../../lib/routes';
+import { SignedInView } from './signedInView';
+import { SignedOutStack } from './SignedOutStack';
 
 const Root = createStackNavigator<RootParams>();
 
@@ -32,7 +15,7 @@ export function RootNavigator() {
       screenOptions={{ headerShown: false, ...TransitionPresets.FadeFromBottomAndroid }}
     >
       {signedIn ? (
-        <Root.Screen name="Tab" component={TabScreen} />
+        <Root.Screen name="Tab" component={SignedInView} />
       ) : (
         <Root.Screen name="Login" component={SignedOutStack} />
       )}

@@ -2,9 +2,6 @@ import type { ComponentType } from 'react';
 
 import { Account } from '../../screens/account/Account';
 import { ChangePassword } from '../../screens/account/ChangePassword';
-import { ForgotPassword } from '../../screens/auth/ForgotPassword';
-import { Login } from '../../screens/auth/Login';
-import { Register } from '../../screens/auth/Register';
 import { BlogDetail } from '../../screens/blogs/BlogDetail';
 import { Blogs } from '../../screens/blogs/Blogs';
 import { Bookmarks } from '../../screens/blogs/Bookmarks';
@@ -18,11 +15,8 @@ import { Wishlist } from '../../screens/courses/Wishlist';
 import { Interest } from '../../screens/interests/Interest';
 import { MyInterest } from '../../screens/interests/MyInterest';
 
-/** The screen drawn for each route that is a screen (not a stack). */
+/** The screen drawn for each route of the tab screen that is a screen (not a stack). */
 export const screens: Record<
-  | 'Login'
-  | 'Register'
-  | 'ForgotPassword'
   | 'Courses'
   | 'Interest'
   | 'Overview'
@@ -39,9 +33,6 @@ export const screens: Record<
   | 'ChangePassword',
   ComponentType
 > = {
-  Login,
-  Register,
-  ForgotPassword,
   Courses,
   Interest,
   Overview,

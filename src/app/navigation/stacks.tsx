@@ -10,24 +10,12 @@ import type {
   CoursesStackParams,
   MyCoursesStackParams,
   SearchStackParams,
-  SignedOutStackParams,
   WishlistStackParams,
 } from '../../lib/routes';
+import { plain } from './options';
 import { screens } from './screens';
 
-const plain = { headerShown: false } as const;
-const revealFromBottom = { headerShown: false, ...TransitionPresets.RevealFromBottomAndroid };
-
-const SignedOut = createStackNavigator<SignedOutStackParams>();
-export function SignedOutStack() {
-  return (
-    <SignedOut.Navigator screenOptions={plain}>
-      <SignedOut.Screen name="Login" component={screens.Login} />
-      <SignedOut.Screen name="Register" component={screens.Register} />
-      <SignedOut.Screen name="ForgotPassword" component={screens.ForgotPassword} />
-    </SignedOut.Navigator>
-  );
-}
+const revealFromBottom = { ...plain, ...TransitionPresets.RevealFromBottomAndroid };
 
 const Content = createStackNavigator<ContentStackParams>();
 function ContentStack() {
