@@ -41,11 +41,19 @@ function useSafeDocument(html: string | undefined, baseUrl: string | undefined) 
   useEffect(() => {
     if (html === undefined) return;
     let current = true;
-    void loadWebDocument().then(({ safeDocument }) => {
-      if (!current) return;
-      preparedCount += 1;
-      setPrepared({ from: html, doc: safeDocument(html, baseUrl, newNonce()), id: preparedCount });
-    });
+    // Without the module (the network gone as it was fetched) the frame stays empty.
+    loadWebDocument().then(
+      ({ safeDocument }) => {
+        if (!current) return;
+        preparedCount += 1;
+        setPrepared({
+          from: html,
+          doc: safeDocument(html, baseUrl, newNonce()),
+          id: preparedCount,
+        });
+      },
+      () => undefined,
+    );
     return () => {
       current = false;
     };
