@@ -1,5 +1,7 @@
 // Runs the browser tests: builds the web app against a demo platform on free ports with a
-// fresh database, starts that platform, runs every e2e/*.test.ts against it, and stops it.
+// fresh database, starts that platform, runs every e2e/*.test.ts (or the files named on the
+// command line) against it, and stops it. The tests get the platform's origins and its
+// database file (E2E_ORIGINS, E2E_DB_PATH).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,16 +23,21 @@ async function main(): Promise<number> {
   });
 
   const dataDir = mkdtempSync(join(tmpdir(), 'zenqa-e2e-'));
+  const dbPath = join(dataDir, 'demo.sqlite');
   const platform = await startDemoPlatform({
-    dbPath: join(dataDir, 'demo.sqlite'),
+    dbPath,
     fresh: true,
     ports,
     distDir: outDir,
   });
   try {
-    const files = readdirSync(join(root, 'e2e'))
-      .filter((name) => name.endsWith('.test.ts'))
-      .map((name) => join('e2e', name));
+    const named = process.argv.slice(2);
+    const files =
+      named.length > 0
+        ? named
+        : readdirSync(join(root, 'e2e'))
+            .filter((name) => name.endsWith('.test.ts'))
+            .map((name) => join('e2e', name));
     return await new Promise<number>((resolve) => {
       const child = spawn(
         process.execPath,
@@ -38,7 +45,7 @@ async function main(): Promise<number> {
         {
           cwd: root,
           stdio: 'inherit',
-          env: { ...env, E2E_ORIGINS: JSON.stringify(platform.origins) },
+          env: { ...env, E2E_ORIGINS: JSON.stringify(platform.origins), E2E_DB_PATH: dbPath },
         },
       );
       child.on('exit', (code) => resolve(code ?? 1));

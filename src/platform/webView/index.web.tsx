@@ -1,10 +1,20 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { linking } from '../linking';
+import { isWebAddress } from './document';
+import { loadWebDocument } from './loadWebDocument';
 import { hasNothingToLoad, type WebViewProps } from './types';
 
-/** Scripts, pop-ups (links with a target) and full-screen video; never `allow-same-origin`. */
-export const HTML_SANDBOX = 'allow-scripts allow-popups allow-presentation';
+/**
+ * The sandbox of an HTML document: only our link script runs (the document's content policy
+ * admits it by its nonce). No same origin with the app, no pop-ups, no navigation of the app,
+ * no forms.
+ */
+export const HTML_SANDBOX = 'allow-scripts';
+
+/** Must equal `LINK_MESSAGE` of ./webDocument (not imported, to keep that module lazy). */
+const LINK_MESSAGE = 'zenqa:link';
 
 const frameStyle: CSSProperties = {
   border: 0,
@@ -14,50 +24,94 @@ const frameStyle: CSSProperties = {
   backgroundColor: '#ffffff',
 };
 
-function escapeAttribute(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+function newNonce(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** Puts a `<base href>` into the document so its relative addresses resolve against `baseUrl`. */
-export function withBaseUrl(html: string, baseUrl: string | undefined): string {
-  if (!baseUrl) return html;
-  const base = `<base href="${escapeAttribute(baseUrl)}">`;
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) {
-    const at = head.index + head[0].length;
-    return html.slice(0, at) + base + html.slice(at);
-  }
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  if (doctype) return doctype[0] + base + html.slice(doctype[0].length);
-  return base + html;
+type Prepared = { from: string; doc: string; id: number };
+let preparedCount = 0;
+
+/**
+ * The cleaned document for a source's HTML, once the sanitizer has loaded (undefined until then,
+ * and for an address).
+ */
+function useSafeDocument(html: string | undefined, baseUrl: string | undefined) {
+  const [prepared, setPrepared] = useState<Prepared | undefined>();
+  useEffect(() => {
+    if (html === undefined) return;
+    let current = true;
+    // Without the module (the network gone as it was fetched) the frame stays empty.
+    loadWebDocument().then(
+      ({ safeDocument }) => {
+        if (!current) return;
+        preparedCount += 1;
+        setPrepared({
+          from: html,
+          doc: safeDocument(html, baseUrl, newNonce()),
+          id: preparedCount,
+        });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [html, baseUrl]);
+  return prepared !== undefined && prepared.from === html ? prepared : undefined;
 }
 
 /**
- * An iframe. An address loads as the frame's `src`; an HTML document goes into `srcdoc` in a
- * sandbox without `allow-same-origin`, so its scripts run in an opaque origin of their own.
+ * An iframe. An address loads as the frame's `src`. An HTML document is cleaned and goes into
+ * `srcdoc` in a sandbox without `allow-same-origin`, `allow-popups` or `allow-top-navigation`,
+ * under a content policy that lets it load pictures, media and embedded players only; a tapped
+ * link to a web page opens with `linking` (a new browser tab), any other link does nothing.
  * The frame's load event is `onLoadEnd`; browsers report no load errors for frames, so
  * `onError` is never called.
  */
 export function WebView({ source, onLoadEnd, style, testID, accessibilityLabel }: WebViewProps) {
   const empty = hasNothingToLoad(source);
+  const html = 'html' in source ? source.html : undefined;
+  const prepared = useSafeDocument(html, 'html' in source ? source.baseUrl : undefined);
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    if (html === undefined) return;
+    const onMessage = (event: MessageEvent) => {
+      // Only our script in this frame speaks for it; its embedded pages are other windows.
+      if (frame.current === null || event.source !== frame.current.contentWindow) return;
+      const data: unknown = event.data;
+      if (typeof data !== 'object' || data === null) return;
+      const { type, href } = data as { type?: unknown; href?: unknown };
+      if (type !== LINK_MESSAGE || typeof href !== 'string' || !isWebAddress(href)) return;
+      void linking.openURL(href).catch(() => undefined);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [html]);
+
   const content =
-    'uri' in source
+    html === undefined
       ? empty
         ? {}
-        : { src: source.uri }
-      : { srcDoc: withBaseUrl(source.html, source.baseUrl), sandbox: HTML_SANDBOX };
+        : { src: 'uri' in source ? source.uri : undefined }
+      : { srcDoc: prepared?.doc, sandbox: HTML_SANDBOX };
+  const ready = html === undefined || prepared !== undefined;
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      <iframe
-        key={'uri' in source ? 'address' : 'document'}
-        {...content}
-        title={accessibilityLabel ?? 'Web page'}
-        allow="fullscreen; autoplay"
-        allowFullScreen
-        referrerPolicy="strict-origin-when-cross-origin"
-        style={frameStyle}
-        onLoad={empty ? undefined : () => onLoadEnd?.()}
-      />
+      {ready ? (
+        <iframe
+          ref={frame}
+          key={prepared === undefined ? 'address' : prepared.id}
+          {...content}
+          title={accessibilityLabel ?? 'Web page'}
+          allow="fullscreen; autoplay"
+          allowFullScreen
+          referrerPolicy="strict-origin-when-cross-origin"
+          style={frameStyle}
+          onLoad={empty ? undefined : () => onLoadEnd?.()}
+        />
+      ) : null}
     </View>
   );
 }

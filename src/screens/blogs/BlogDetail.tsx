@@ -14,23 +14,7 @@ import { orientation } from '../../platform/orientation';
 import { WebView } from '../../platform/webView';
 import { decodeTitle, formatCreated } from './BlogPost';
 import { showBookmarkToast, toggleBookmarkTracked } from './cardActions';
-
-/** Justified paragraphs; pictures, frames and code as wide as the page. */
-export const htmlStyle = `<style>
-p { text-align: justify; }
-img { width: 100%; height: auto; }
-pre { white-space: pre-wrap; word-wrap: break-word; overflow-wrap: break-word; }
-iframe { width: 100%; }
-</style>`;
-
-/** The page the web view shows: the post's body under a phone viewport and the style block. */
-export function postPage(htmlcontent: string): string {
-  return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
-    `${htmlStyle}</head><body>${htmlcontent}</body></html>`
-  );
-}
+import { postPage } from './postPage';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

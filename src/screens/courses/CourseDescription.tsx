@@ -8,6 +8,8 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import RenderHTML, { type CustomBlockRenderer } from 'react-native-render-html';
 
+import { linking } from '../../platform/linking';
+import { isWebAddress } from '../../platform/linking/webAddress';
 import { WebView } from '../../platform/webView';
 
 /** Images as wide as the page, preformatted text wrapped, embedded frames as wide as the page. */
@@ -45,6 +47,13 @@ export function tableHeight(stats: HTMLTableStats, width: number): number {
   return Math.max(stats.numOfRows * 38, Math.ceil(stats.numOfChars / charsPerLine) * 22) + 8;
 }
 
+/** A link in the description opens with the system browser, and only when it is a web page. */
+export function openDescriptionLink(href: string): void {
+  if (isWebAddress(href)) void linking.openURL(href).catch(() => undefined);
+}
+
+const linkProps = { onPress: (_event: unknown, href: string) => openDescriptionLink(href) };
+
 /** A course's long description: HTML drawn natively, its tables in embedded web views. */
 export default function CourseDescription({
   html,
@@ -55,6 +64,7 @@ export default function CourseDescription({
 }) {
   const renderersProps = useMemo(
     () => ({
+      a: linkProps,
       table: {
         computeHeuristicContentHeight: (stats: HTMLTableStats) => tableHeight(stats, contentWidth),
       },
