@@ -305,12 +305,12 @@ export function usePostPages(
     enabled: list !== null,
   });
   const { hasNextPage, fetchNextPage, refetch } = query;
-  const loadMore = useCallback(() => {
+  const loadMore = () => {
     // cancelRefetch false: a report of the end while any fetch of this list is under way joins
     // it instead of asking again.
     if (hasNextPage) void fetchNextPage({ cancelRefetch: false });
-  }, [hasNextPage, fetchNextPage]);
-  const refresh = useCallback(async () => {
+  };
+  const refresh = async () => {
     const before = client.getQueryData<InfiniteData<Page, number>>(queryKey);
     if (before) {
       // Only page 1 is asked again; the pages after it come back through the end of the list.
@@ -322,9 +322,7 @@ export function usePostPages(
     const result = await refetch();
     // A refresh that failed leaves what was shown.
     if (result.isError && before) client.setQueryData(queryKey, before);
-    // queryKey is rebuilt each render from the same values.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client, refetch, JSON.stringify(queryKey)]);
+  };
   const pages = query.data?.pages ?? [];
   return {
     items: pages.flatMap((p) => p.posts.map((post) => ({ post, fetchedAt: p.fetchedAt }))),

@@ -79,7 +79,6 @@ export function BlogDetail() {
       stopBack();
     };
     // Runs once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const markBookmark = () => {
