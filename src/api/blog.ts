@@ -9,7 +9,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { toast } from '../platform/toast';
-import { currentSession } from '../session/session';
+import { currentSession, useSession } from '../session/session';
 import { AnalyticsTracker } from './analytics';
 import {
   readInterestIds,
@@ -206,36 +206,42 @@ const homeLoaders: Record<HomeFeedKind, () => Promise<BlogPost[]>> = {
  * A new fetch supersedes one still under way: only the newest answer is shown.
  */
 export function useHomeFeed(kind: HomeFeedKind) {
-  const email = currentSession().email;
-  return useQuery({ queryKey: blogKeys.feed(kind, email), queryFn: homeLoaders[kind] });
+  const { email } = useSession();
+  // Nobody signed in (the moment of a sign-out): nothing to ask for.
+  return useQuery({
+    queryKey: blogKeys.feed(kind, email),
+    queryFn: homeLoaders[kind],
+    enabled: email !== '',
+  });
 }
 
 /** Fetches every feed of the Blogs home again; resolves when all have ended. */
 export function useHomeRefetch(): () => Promise<void> {
   const client = useQueryClient();
+  const { email } = useSession();
   return useCallback(
-    () =>
-      client.refetchQueries({ queryKey: blogKeys.home(currentSession().email), type: 'active' }),
-    [client],
+    () => client.refetchQueries({ queryKey: blogKeys.home(email), type: 'active' }),
+    [client, email],
   );
 }
 
 /** The learner's interest ids, read once for a screen. */
 export function useInterestIds(screen: string, enabled: boolean) {
-  const email = currentSession().email;
+  const { email } = useSession();
   return useQuery({
     queryKey: blogKeys.interests(email, screen),
     queryFn: async () => okOrThrow(await fetchInterestIds(email)).ids,
-    enabled,
+    enabled: enabled && email !== '',
   });
 }
 
 /** The saved posts; the screen asks again on each return. */
 export function useSavedPosts() {
-  const email = currentSession().email;
+  const { email } = useSession();
   return useQuery({
     queryKey: blogKeys.saved(email),
     queryFn: async () => okOrThrow(await fetchSavedPosts(currentSession().token)).posts,
+    enabled: email !== '',
   });
 }
 
