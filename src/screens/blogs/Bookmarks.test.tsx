@@ -61,10 +61,16 @@ describe('the saved posts', () => {
     await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
   });
 
-  test('no saved posts: the empty text', async () => {
-    await openBookmarks({ json: page([]) });
+  test('no saved posts: the empty text; a pull on it asks again', async () => {
+    await openBookmarks({ json: page([]) }, { json: saved([1]) });
     await screen.findByText(EMPTY);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    const control = screen.getByTestId('post-list').props.refreshControl as {
+      props: { onRefresh: () => void };
+    };
+    act(() => control.props.onRefresh());
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+    expect(backend.to(Endpoints.get_bookmark)).toHaveLength(2);
   });
 
   test.each<[string, Reply]>([

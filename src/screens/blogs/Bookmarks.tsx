@@ -16,6 +16,7 @@ import { currentSession } from '../../session/session';
 import { BlogCard } from './BlogCard';
 import { blogDetailParams, decodeTitle } from './BlogPost';
 import { sharePostFromBookmarks } from './cardActions';
+import { PullToRefresh } from './PullToRefresh';
 import { useRefetchOnReturn } from './useRefetchOnReturn';
 
 type Navigation = StackNavigationProp<BookmarksStackParams, 'Bookmarks'>;
@@ -80,7 +81,11 @@ export function Bookmarks() {
     );
   else if (saved.data === undefined) body = <Spinner />;
   else if (saved.data.length === 0)
-    body = <IconNotice icon="bookmark-outline" message="You haven't saved anything yet." />;
+    body = (
+      <PullToRefresh testID="post-list" refreshing={refresh} onRefresh={handleRefresh}>
+        <IconNotice icon="bookmark-outline" message="You haven't saved anything yet." />
+      </PullToRefresh>
+    );
   else
     body = (
       <FlatList

@@ -9,6 +9,7 @@ import { Spinner } from '../../components/Spinner';
 import { Theme } from '../../components/theme';
 import { BlogCard } from './BlogCard';
 import { imageOrPlaceholder } from './BlogPost';
+import { PullToRefresh } from './PullToRefresh';
 
 type Props = {
   pages: PostPages;
@@ -20,6 +21,8 @@ type Props = {
   onShare: (post: BlogPost) => void;
   /** Shown in place of the list when page 1 has no posts. */
   empty: ReactElement;
+  /** Whether a pull on the empty notice asks again (search keeps its notice while it is open). */
+  emptyRefreshes?: boolean;
   /** What could not be loaded, when page 1 failed. */
   failure: string;
 };
@@ -44,7 +47,14 @@ export function PagedPostList(props: Props) {
       return <ErrorNotice fill message={props.failure} onRetry={() => void query.refetch()} />;
     return <Spinner />;
   }
-  if (pages.firstPageEmpty) return props.empty;
+  if (pages.firstPageEmpty)
+    return props.emptyRefreshes ? (
+      <PullToRefresh testID="post-list" refreshing={refresh} onRefresh={handleRefresh}>
+        {props.empty}
+      </PullToRefresh>
+    ) : (
+      props.empty
+    );
 
   const renderItem = ({ item: { post, fetchedAt } }: { item: ListedPost }) => {
     const flag = bookmarks.flagOf(post, fetchedAt);

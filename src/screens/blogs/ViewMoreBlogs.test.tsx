@@ -179,12 +179,19 @@ describe('first page', () => {
     },
   );
 
-  test('a first page without posts shows the empty notice', async () => {
-    arrangePages({ 1: { json: page([]) } });
+  test('a first page without posts shows the empty notice; a pull on it asks again', async () => {
+    let first: unknown[] = [];
+    arrangePages({ 1: () => ({ json: page(first) }) });
     await openAllPosts('Recent');
     await screen.findByText('No posts here yet.');
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    // No end to approach: nothing more is asked.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(listRequests().map(pageOf)).toEqual([1]);
+    first = [post(1)];
+    pullToRefresh();
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+    expect(listRequests().map(pageOf)).toEqual([1, 1]);
   });
 
   test('a type that is neither asks for nothing; the spinner stays', async () => {

@@ -62,6 +62,7 @@ export function ViewMoreBlogs() {
         onOpen={openPost}
         onShare={(post) => void sharePostTracked(post)}
         empty={<IconNotice icon="emoticon-frown-outline" message="No posts here yet." />}
+        emptyRefreshes
         failure="The posts could not be loaded."
       />
     );
