@@ -227,7 +227,8 @@ e2eTest(
     const ended = (url: string) => {
       if (isSave(url)) underWay -= 1;
     };
-    page.on('requestfinished', (req) => ended(req.url()));
+    // The app's fetch ends with the answer's headers (it never reads these bodies).
+    page.on('response', (res) => ended(res.url()));
     page.on('requestfailed', (req) => ended(req.url()));
 
     await signIn(page, learner.username, learner.password);
