@@ -178,9 +178,22 @@ export const blogKeys = {
 
 export type HomeFeedKind = 'recommended' | 'recent' | 'popular';
 
-/** Interests, then the first page in those categories. */
-async function loadRecommended(): Promise<BlogPost[]> {
-  const interests = okOrThrow(await fetchInterestIds(currentSession().email));
+/**
+ * Interests, then the first page in those categories. With no categories that page is the
+ * recent feed's own request: it shares that feed's entry, joining its fetch when one is under
+ * way or taking its answer when it arrived since this fetch began, so one showing asks once.
+ */
+async function loadRecommended(client: QueryClient): Promise<BlogPost[]> {
+  const startedAt = Date.now();
+  const { email } = currentSession();
+  const interests = okOrThrow(await fetchInterestIds(email));
+  if (interests.ids.length === 0) {
+    return client.fetchQuery({
+      queryKey: blogKeys.feed('recent', email),
+      queryFn: loadRecent,
+      staleTime: Date.now() - startedAt + 1,
+    });
+  }
   return okOrThrow(await fetchPostPage(1, interests.ids, currentSession().token)).posts;
 }
 
@@ -194,7 +207,7 @@ async function loadPopular(): Promise<BlogPost[]> {
   return okOrThrow(await fetchPopularPosts(ranking.resource_id, currentSession().token)).posts;
 }
 
-const homeLoaders: Record<HomeFeedKind, () => Promise<BlogPost[]>> = {
+const homeLoaders: Record<HomeFeedKind, (client: QueryClient) => Promise<BlogPost[]>> = {
   recommended: loadRecommended,
   recent: loadRecent,
   popular: loadPopular,
@@ -206,11 +219,12 @@ const homeLoaders: Record<HomeFeedKind, () => Promise<BlogPost[]>> = {
  * A new fetch supersedes one still under way: only the newest answer is shown.
  */
 export function useHomeFeed(kind: HomeFeedKind) {
+  const client = useQueryClient();
   const { email } = useSession();
   // Nobody signed in (the moment of a sign-out): nothing to ask for.
   return useQuery({
     queryKey: blogKeys.feed(kind, email),
-    queryFn: homeLoaders[kind],
+    queryFn: () => homeLoaders[kind](client),
     enabled: email !== '',
   });
 }

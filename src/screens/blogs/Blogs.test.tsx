@@ -116,14 +116,19 @@ describe('the three feeds', () => {
     expect(within(cardOf('Post 3')).getByRole('button', { name: 'Add bookmark' })).toBeTruthy();
   });
 
-  test('a learner without interests gets the recommended query without categories', async () => {
+  test('a learner without interests: the recommended query is the recent one, asked once per showing', async () => {
     arrangeHome({ interests: { json: { data: [], id: [] } } });
     await signInToBlogs(backend);
-    // One request of each feed for the showing.
-    await waitFor(() => expect(postRequests()).toHaveLength(2));
-    expect(new Set(postRequests().map(queryOf))).toEqual(
-      new Set(['page=1&per_page=10&resource_type=article']),
-    );
+    await waitFor(() => expect(titlesIn('recommended')).toEqual(['Post 3', 'Post 4', 'Post 5']));
+    expect(titlesIn('recent')).toEqual(['Post 3', 'Post 4', 'Post 5']);
+    expect(postRequests().map(queryOf)).toEqual(['page=1&per_page=10&resource_type=article']);
+    // A return asks it again, once.
+    fireEvent.press(screen.getByTestId('tab-Account'));
+    fireEvent.press(await screen.findByTestId('tab-Blogs'));
+    await waitFor(() => expect(backend.to(interestsUrl())).toHaveLength(2));
+    await waitFor(() => expect(section('recommended').queryByLabelText('Loading')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(postRequests()).toHaveLength(2);
   });
 
   test.each<[string, Home, { recommended: string[]; recent: string[]; popular: string[] }]>([
