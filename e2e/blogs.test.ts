@@ -209,3 +209,57 @@ e2eTest('sharing a post from a card reports the chosen target', async ({ page, c
   assert.equal(event?.properties?.medium, 'copy');
   assert.match(String(event?.properties?.url), /\/blog\/[a-z0-9-]+\/$/);
 });
+
+e2eTest(
+  'quick bookmark taps reach the server one after another and end as the icon shows',
+  async ({ page }) => {
+    const learner = await registerLearner();
+    const token = await tokenOf(learner.username, learner.password);
+    // Each save request of the page, and how many were under way when it started.
+    const saves: { method: string; overlapping: number }[] = [];
+    let underWay = 0;
+    const isSave = (url: string) => url.endsWith('/save');
+    page.on('request', (req) => {
+      if (!isSave(req.url())) return;
+      saves.push({ method: req.method(), overlapping: underWay });
+      underWay += 1;
+    });
+    const ended = (url: string) => {
+      if (isSave(url)) underWay -= 1;
+    };
+    // The app's fetch ends with the answer's headers (it never reads these bodies).
+    page.on('response', (res) => ended(res.url()));
+    page.on('requestfailed', (req) => ended(req.url()));
+
+    await signIn(page, learner.username, learner.password);
+    await chooseInterests(page, ['Programming', 'Data Analysis', 'Design']);
+    await page.getByRole('tab', { name: 'Courses' }).waitFor();
+    await openBlogsTab(page);
+    const card = feed(page, 'recent').getByTestId('blog-card').first();
+    const title = await card.getByRole('button').first().getAttribute('aria-label');
+    assert.ok(title);
+
+    // Add, remove, add, as fast as the learner can tap.
+    await card.getByRole('button', { name: 'Add bookmark' }).click();
+    await card.getByRole('button', { name: 'Remove bookmark' }).click();
+    await card.getByRole('button', { name: 'Add bookmark' }).click();
+    await card.getByRole('button', { name: 'Remove bookmark' }).waitFor();
+
+    let saved: ApiPost[] = [];
+    for (let i = 0; i < 50 && (saved.length === 0 || underWay > 0); i++) {
+      await page.waitForTimeout(100);
+      saved = (await api<{ results: ApiPost[] }>(token, '/api/v1/resources/saved')).results;
+    }
+    assert.deepEqual(
+      saved.map((p) => p.title),
+      [title],
+    );
+    assert.ok(saves.length >= 1 && saves[0]?.method === 'POST');
+    assert.equal(saves.at(-1)?.method, 'POST', 'the last request is the last tap');
+    assert.deepEqual(
+      saves.map((s) => s.overlapping),
+      saves.map(() => 0),
+      'no request started while another one for the post was under way',
+    );
+  },
+);

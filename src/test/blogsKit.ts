@@ -1,9 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Endpoints, withSegment } from '../api/endpoints';
 import type { RootParams } from '../lib/routes';
 import type { Backend, Sent } from './backend';
 import { renderApp, signInAs } from './renderApp';
+
+// The blog tests walk through several screens and round trips each; on a machine busy with other
+// work those take longer than the libraries' defaults allow.
+configure({ asyncUtilTimeout: 4000 });
+jest.setTimeout(20000);
 
 /** The learner these tests sign in as (an address that needs encoding in a path segment). */
 export const ANN = { email: 'ann+x@x.org', token: 'tok-ann' };

@@ -104,18 +104,28 @@ describe('showing the post', () => {
     ['an error status', { status: 404, json: { errors: [{ message: 'No post' }] } }],
     ['a body that is no JSON', { text: '<html>' }],
     ['a JSON list', { json: [post(12)] }],
-  ])('%s: the spinner stays and the toggle keeps working', async (_name, reply) => {
-    backend.on('GET', postUrl(), reply);
-    backend.on('POST', saveUrl(), { status: 201, json: {} });
-    await openReader();
-    await waitFor(() => expect(backend.to(postUrl())).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(fakeWebView.isShown).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Add bookmark' }));
-    expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
-    expect(fakeToast.messages).toEqual(['Article Bookmarked']);
-  });
+  ])(
+    '%s: "Try again" in place of the body asks again; the toggle keeps working',
+    async (_name, reply) => {
+      backend.on('GET', postUrl(), reply);
+      backend.on('GET', postUrl(), { json: { ...post(12), source_description: BODY } });
+      backend.on('POST', saveUrl(), { status: 201, json: {} });
+      await openReader();
+      const retry = await screen.findByRole('button', { name: 'Try again' });
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(fakeWebView.isShown).toBe(false);
+      expect(backend.to(postUrl())).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Add bookmark' }));
+      expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+      expect(fakeToast.messages).toEqual(['Article Bookmarked']);
+
+      fireEvent.press(retry);
+      await waitFor(() => expect(fakeWebView.isShown).toBe(true));
+      expect(html()).toContain(`<body>${BODY}</body>`);
+      expect(backend.to(postUrl())).toHaveLength(2);
+      expect(backend.to(postUrl())[1]?.headers.authorization).toBe('Token tok-route');
+    },
+  );
 
   test.each([
     ['a date-time that is not one', 'soon'],
@@ -170,6 +180,22 @@ describe('bookmark toggle', () => {
     expect(fakeAnalyticsBridge.events.map((e) => e.name)).toEqual(['Blog removed from bookmarks']);
     await waitFor(() => expect(backend.to(saveUrl()).map((s) => s.method)).toEqual(['DELETE']));
   });
+});
+
+test.each([
+  ['no blog_id', undefined],
+  ['an empty blog_id', ''],
+])('%s: nothing is asked for, and the bookmark button sends nothing', async (_name, blog_id) => {
+  await openReader({ ...PARAMS, blog_id: blog_id as unknown as string });
+  fireEvent.press(screen.getByRole('button', { name: 'Add bookmark' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // Neither the post (nor the bare list address) nor a save is asked for.
+  expect(backend.sent.filter((s) => s.url.startsWith(`${Endpoints.blog_resources}/`))).toEqual([]);
+  expect(fakeAnalyticsBridge.events).toEqual([]);
+  expect(fakeToast.shown).toEqual([]);
+  // The header and the title block still show what the card sent.
+  expect(screen.getAllByText('Tips & Tricks ’24')).toHaveLength(2);
+  expect(screen.getByRole('button', { name: 'Add bookmark' })).toBeTruthy();
 });
 
 describe('orientation and the back key', () => {

@@ -1,19 +1,17 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { blogPostUrl } from '../../api/endpoints';
-import { isObject, request, textField, type JsonObject } from '../../api/request';
+import { useBookmarkToggle, usePostBody } from '../../api/blog';
 import type { BlogDetailParams } from '../../lib/routes';
-import { useMounted } from '../../lib/useMounted';
 import { BookmarkButton } from '../../components/BookmarkButton';
+import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
 import { Spinner } from '../../components/Spinner';
 import { backButton } from '../../platform/backButton';
 import { orientation } from '../../platform/orientation';
 import { WebView } from '../../platform/webView';
 import { decodeTitle, formatCreated } from './BlogPost';
-import { showBookmarkToast, toggleBookmarkTracked } from './cardActions';
 import { postPage } from './postPage';
 
 const text = (value: unknown): string =>
@@ -24,29 +22,26 @@ export function BlogDetail() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<{ BlogDetail: BlogDetailParams }, 'BlogDetail'>>();
   const params: Partial<BlogDetailParams> = route.params ?? {};
-  const blog_id = params.blog_id ?? '';
+  // Without an id there is no post to ask for or to bookmark (the bare address is the list).
+  const blog_id =
+    (typeof params.blog_id === 'string' && params.blog_id !== '') ||
+    typeof params.blog_id === 'number'
+      ? params.blog_id
+      : null;
   const token = text(params.token);
   const title = text(params.title);
-  const whileMounted = useMounted();
 
-  const [bookmark_toggle, setBookmarkToggle] = useState(params.status === true);
-  const [blog_detail, setBlogDetail] = useState<JsonObject | null>(null);
-  const [htmlcontent, setHtmlcontent] = useState('');
+  // The post is asked for once, when the reader is first shown.
+  const blog_detail = usePostBody(blog_id, token, route.key);
+  const htmlcontent = blog_detail.data ?? '';
+  // The reader's flag starts from the card's and is authorised with the route's token.
+  const bookmarks = useBookmarkToggle({ events: 'tracked', token: () => token });
+  const bookmark_toggle =
+    blog_id === null
+      ? params.status === true
+      : bookmarks.flagOf({ id: blog_id, is_bookmarked: params.status === true });
 
   useEffect(() => {
-    const fetchPost = async () => {
-      // Without an id there is no post to ask for (and the bare address is the list of posts).
-      if (blog_id === '') return;
-      const result = await request(blogPostUrl(blog_id), { token, require2xx: true });
-      if (!result.ok || !isObject(result.body)) return;
-      const body = result.body;
-      whileMounted(() => {
-        setBlogDetail(body);
-        setHtmlcontent(textField(body, 'source_description') ?? '');
-      });
-    };
-    void fetchPost();
-
     // The page may turn with the device while the system lets apps rotate. A setting that is
     // read only after the reader closed changes nothing: the lock is the next screen's then.
     let open = true;
@@ -68,14 +63,11 @@ export function BlogDetail() {
       stopBack();
     };
     // Runs once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const markBookmark = () => {
-    const was = bookmark_toggle;
-    showBookmarkToast(was);
-    setBookmarkToggle(!was);
-    toggleBookmarkTracked({ id: blog_id, title: params.title }, was, token);
+    if (blog_id === null) return;
+    bookmarks.toggle({ id: blog_id, title }, bookmark_toggle);
   };
 
   const shownTitle = decodeTitle(title);
@@ -102,8 +94,16 @@ export function BlogDetail() {
         </Text>
         <Text style={styles.byline}>{`${text(params.author)} | ${date}`}</Text>
       </View>
-      {blog_detail === null ? (
-        <Spinner />
+      {blog_detail.data === undefined ? (
+        blog_detail.isError && blog_detail.fetchStatus === 'idle' ? (
+          <ErrorNotice
+            fill
+            message="This post could not be loaded."
+            onRetry={() => void blog_detail.refetch()}
+          />
+        ) : (
+          <Spinner />
+        )
       ) : (
         <WebView
           source={{ html: postPage(htmlcontent) }}

@@ -2,66 +2,14 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { decode } from 'html-entities';
 
-import { isObject } from '../../api/request';
+import type { BlogPost } from '../../api/blogPost';
 import { settings } from '../../config/settings';
 import type { BlogDetailParams } from '../../lib/routes';
 
 dayjs.extend(advancedFormat);
 
-/** One post of the blog, with the fields the app reads, under the servers' own names. */
-export type BlogPost = {
-  id: string | number;
-  title: string;
-  /** Null when the server sent none (or something that is not an address text). */
-  image_url: string | null;
-  author: { full_name: string };
-  created: string;
-  is_bookmarked: boolean;
-  resource_permalink: string;
-  /** The post's body (HTML); only the single-post answer has it. */
-  source_description?: string;
-};
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/**
- * Reads one post record of an answer. A record that is not an object, or has no usable id, is
- * left out: it could not be opened, bookmarked or shared. Other fields of the wrong type read as
- * empty (a missing or non-text `image_url` as null, so the placeholder rule applies).
- */
-export function readPost(value: unknown): BlogPost | undefined {
-  if (!isObject(value)) return undefined;
-  const { id } = value;
-  if (!((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))))
-    return undefined;
-  const author = isObject(value.author) ? value.author : {};
-  const post: BlogPost = {
-    id,
-    title: text(value.title),
-    image_url: typeof value.image_url === 'string' ? value.image_url : null,
-    author: { full_name: text(author.full_name) },
-    created: text(value.created),
-    is_bookmarked: value.is_bookmarked === true,
-    resource_permalink: text(value.resource_permalink),
-  };
-  if (typeof value.source_description === 'string')
-    post.source_description = value.source_description;
-  return post;
-}
-
-/** The posts of a `results` list, in order; undefined when the value is not a list. */
-export function readPostList(value: unknown): BlogPost[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.map(readPost).filter((post): post is BlogPost => post !== undefined);
-}
-
-/** The posts of the popular list `blogs`: each entry is a list whose first element is the post. */
-export function readPopularEntries(value: unknown): BlogPost[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value
-    .map((entry: unknown) => (Array.isArray(entry) ? readPost(entry[0]) : undefined))
-    .filter((post): post is BlogPost => post !== undefined);
-}
+export type { BlogPost } from '../../api/blogPost';
+export { readPopularEntries, readPost, readPostList } from '../../api/blogPost';
 
 /** The title with its XML character references (the five entities, numeric ones) written out. */
 export function decodeTitle(title: string): string {

@@ -83,7 +83,6 @@ describe('the three feeds', () => {
     expect(interests?.url).toBe(`${Endpoints.get_user_interest}ann%2Bx%40x.org`);
     expect(interests?.headers.authorization).toBeUndefined();
     // Posts: the query in its order, with the learner's token.
-    // (Each feed fetched as the tabs opened and again as the tab was selected.)
     expect(new Set(recommendedRequests().map(queryOf))).toEqual(
       new Set(['page=1&per_page=10&resource_type=article&categories=4&categories=9']),
     );
@@ -117,13 +116,19 @@ describe('the three feeds', () => {
     expect(within(cardOf('Post 3')).getByRole('button', { name: 'Add bookmark' })).toBeTruthy();
   });
 
-  test('a learner without interests gets the recommended query without categories', async () => {
+  test('a learner without interests: the recommended query is the recent one, asked once per showing', async () => {
     arrangeHome({ interests: { json: { data: [], id: [] } } });
     await signInToBlogs(backend);
-    await waitFor(() => expect(postRequests()).toHaveLength(4));
-    expect(new Set(postRequests().map(queryOf))).toEqual(
-      new Set(['page=1&per_page=10&resource_type=article']),
-    );
+    await waitFor(() => expect(titlesIn('recommended')).toEqual(['Post 3', 'Post 4', 'Post 5']));
+    expect(titlesIn('recent')).toEqual(['Post 3', 'Post 4', 'Post 5']);
+    expect(postRequests().map(queryOf)).toEqual(['page=1&per_page=10&resource_type=article']);
+    // A return asks it again, once.
+    fireEvent.press(screen.getByTestId('tab-Account'));
+    fireEvent.press(await screen.findByTestId('tab-Blogs'));
+    await waitFor(() => expect(backend.to(interestsUrl())).toHaveLength(2));
+    await waitFor(() => expect(section('recommended').queryByLabelText('Loading')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(postRequests()).toHaveLength(2);
   });
 
   test.each<[string, Home, { recommended: string[]; recent: string[]; popular: string[] }]>([
@@ -186,13 +191,21 @@ describe('the three feeds', () => {
     if (home.interests) expect(recommendedRequests()).toEqual([]);
   });
 
-  test('a failed ranking keeps the popular indicator until a later focus succeeds', async () => {
+  test('a failed ranking shows "Try again" in its section; it and a later focus ask again', async () => {
     arrangeHome({ ranking: { text: 'not json' } });
     await signInToBlogs(backend);
-    await waitFor(() => expect(backend.to(Endpoints.popularpost_resource_id)).toHaveLength(1));
+    const retry = () => section('popular').getByRole('button', { name: 'Try again' });
+    await waitFor(() => expect(retry()).toBeTruthy());
     await waitFor(() => expect(titlesIn('recent')).toHaveLength(3));
-    expect(section('popular').getByLabelText('Loading')).toBeTruthy();
+    expect(section('popular').queryByLabelText('Loading')).toBeNull();
     expect(backend.to(Endpoints.get_popular_post)).toEqual([]);
+    expect(fakeToast.shown).toEqual([]);
+
+    // "Try again" repeats the ranking (failing again here), and only that feed asks.
+    fireEvent.press(retry());
+    await waitFor(() => expect(backend.to(Endpoints.popularpost_resource_id)).toHaveLength(2));
+    await waitFor(() => expect(retry()).toBeTruthy());
+    expect(postRequests()).toHaveLength(2);
 
     // The next ranking answers: another tab and back brings the cards.
     backend.on('GET', Endpoints.popularpost_resource_id, { json: [{ id: 11 }] });
@@ -200,6 +213,22 @@ describe('the three feeds', () => {
     fireEvent.press(await screen.findByTestId('tab-Blogs'));
     await waitFor(() => expect(titlesIn('popular')).toEqual(['Post 11', 'Post 7', 'Post 30']));
     expect(backend.to(Endpoints.get_popular_post)[0]?.form).toEqual([['resource_id', '11']]);
+  });
+
+  test('failed interests show "Try again" in the recommended section, which asks for both again', async () => {
+    arrangeHome({ interests: 'network-error' });
+    await signInToBlogs(backend);
+    const retry = await waitFor(() =>
+      section('recommended').getByRole('button', { name: 'Try again' }),
+    );
+    expect(recommendedRequests()).toEqual([]);
+    backend.on('GET', interestsUrl(), { json: { data: ['A'], id: [4] } });
+    fireEvent.press(retry);
+    await waitFor(() => expect(titlesIn('recommended')).toEqual(['Tips &amp; Tricks', 'Post 2']));
+    expect(backend.to(interestsUrl())).toHaveLength(2);
+    expect(recommendedRequests().map(queryOf)).toEqual([
+      'page=1&per_page=10&resource_type=article&categories=4',
+    ]);
   });
 
   test('an empty ranking sends an empty resource_id', async () => {
@@ -215,16 +244,16 @@ describe('card actions', () => {
     ['recent', 'Post 3', 3],
     ['popular', 'Post 11', 11],
   ] as const)(
-    '%s feed: two bookmark taps add then remove, optimistically',
+    '%s feed: two taps add then remove, the remove after the add ended; a failure puts the icon back',
     async (name, title, id) => {
       let answer: () => void = () => undefined;
-      // The add request never answers during the second tap: nothing waits for it.
+      const saveUrl = `${Endpoints.blog_resources}/${id}/save`;
       backend.on(
         'POST',
-        `${Endpoints.blog_resources}/${id}/save`,
+        saveUrl,
         () => new Promise((resolve) => (answer = () => resolve({ status: 201, json: {} }))),
       );
-      backend.on('DELETE', `${Endpoints.blog_resources}/${id}/save`, { status: 500, json: {} });
+      backend.on('DELETE', saveUrl, { status: 500, json: {} });
       await showHome();
       const card = () => within(section(name).getAllByTestId('blog-card')[0]!);
 
@@ -239,13 +268,13 @@ describe('card actions', () => {
         { name: 'Blog added to bookmarks', properties: { blog_id: id, blog_title: title } },
         { name: 'Blog removed from bookmarks', properties: { blog_id: id, blog_title: title } },
       ]);
-      await waitFor(() =>
-        expect(backend.to(`${Endpoints.blog_resources}/${id}/save`)).toHaveLength(2),
-      );
-      // (The double records a request once its body is read: sort by method, not by arrival.)
-      const sent = backend.to(`${Endpoints.blog_resources}/${id}/save`);
-      const add = sent.find((s) => s.method === 'POST');
-      const remove = sent.find((s) => s.method === 'DELETE');
+      // The remove waits until the add has ended.
+      await waitFor(() => expect(backend.to(saveUrl)).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(backend.to(saveUrl).map((s) => s.method)).toEqual(['POST']);
+      await act(async () => answer());
+      await waitFor(() => expect(backend.to(saveUrl)).toHaveLength(2));
+      const [add, remove] = backend.to(saveUrl);
       expect(add).toMatchObject({
         method: 'POST',
         json: {},
@@ -264,12 +293,59 @@ describe('card actions', () => {
           authorization: 'Token tok-ann',
         },
       });
-      // Late answers, a failure among them, change nothing.
-      await act(async () => answer());
-      expect(card().getByRole('button', { name: 'Add bookmark' })).toBeTruthy();
-      expect(fakeToast.shown).toHaveLength(2);
+      // The remove failed: the icon shows the server's state again, with a short notice.
+      await waitFor(() =>
+        expect(card().getByRole('button', { name: 'Remove bookmark' })).toBeTruthy(),
+      );
+      expect(fakeToast.shown.at(-1)).toEqual({ message: 'Bookmark not removed', length: 'short' });
+      expect(tracked()).toHaveLength(2);
     },
   );
+
+  test('taps made while a request runs are coalesced to the last one', async () => {
+    const saveUrl = `${Endpoints.blog_resources}/3/save`;
+    let answer: () => void = () => undefined;
+    backend.on(
+      'POST',
+      saveUrl,
+      () => new Promise((resolve) => (answer = () => resolve({ status: 201, json: {} }))),
+    );
+    backend.on('DELETE', saveUrl, { json: {} });
+    await showHome();
+    const button = (label: string) => within(cardOf('Post 3')).getByRole('button', { name: label });
+    // Add, remove, add: the server only ever needs the add.
+    fireEvent.press(button('Add bookmark'));
+    fireEvent.press(button('Remove bookmark'));
+    fireEvent.press(button('Add bookmark'));
+    expect(fakeToast.messages).toEqual([
+      'Article Bookmarked',
+      'Article Removed',
+      'Article Bookmarked',
+    ]);
+    expect(tracked().map((e) => e.name)).toEqual([
+      'Blog added to bookmarks',
+      'Blog removed from bookmarks',
+      'Blog added to bookmarks',
+    ]);
+    await waitFor(() => expect(backend.to(saveUrl)).toHaveLength(1));
+    await act(async () => answer());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(backend.to(saveUrl).map((s) => s.method)).toEqual(['POST']);
+    expect(button('Remove bookmark')).toBeTruthy();
+    expect(fakeToast.shown).toHaveLength(3);
+  });
+
+  test('a post in two feeds shows one flag: a toggle in one shows in the other', async () => {
+    backend.on('POST', `${Endpoints.blog_resources}/11/save`, { status: 201, json: {} });
+    await showHome({ recent: { json: page([post(11), post(4)]) } });
+    const inRecent = within(section('recent').getAllByTestId('blog-card')[0]!);
+    const inPopular = within(section('popular').getAllByTestId('blog-card')[0]!);
+    fireEvent.press(inRecent.getByRole('button', { name: 'Add bookmark' }));
+    expect(inPopular.getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+    // The card beside it keeps its own.
+    expect(within(cardOf('Post 4')).getByRole('button', { name: 'Add bookmark' })).toBeTruthy();
+    await waitFor(() => expect(backend.to(`${Endpoints.blog_resources}/11/save`)).toHaveLength(1));
+  });
 
   test.each<[string, () => void, Record<string, unknown> | null]>([
     [
@@ -330,7 +406,7 @@ describe('card actions', () => {
 });
 
 describe('fetching again', () => {
-  test('the feeds fetch as the tabs open, again on the first selection of the tab, and on each return', async () => {
+  test('the feeds fetch once for a showing, and again on each return', async () => {
     const saved = new Set<number>();
     backend.on('GET', `${Endpoints.blog_resources}/3`, { json: post(3) });
     backend.on('POST', `${Endpoints.blog_resources}/3/save`, () => {
@@ -350,17 +426,18 @@ describe('fetching again', () => {
       backend.to(Endpoints.get_popular_post).length,
     ];
     expect(counts()).toEqual([1, 1, 1, 1, 1]);
-    // The tab's screens were created out of sight: its first selection brings them up to date.
+    // The tab's first selection shows what was fetched as it opened: nothing is asked twice.
     fireEvent.press(screen.getByTestId('tab-Blogs'));
     await waitFor(() => expect(titlesIn('recent')).toEqual(['Post 3']));
-    await waitFor(() => expect(counts()).toEqual([2, 2, 2, 2, 2]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(counts()).toEqual([1, 1, 1, 1, 1]);
 
     // Bookmark in the reader, then back: the card shows the server's flag.
     fireEvent.press(section('recent').getByRole('button', { name: 'Post 3' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Add bookmark' }));
     await waitFor(() => expect(saved.has(3)).toBe(true));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(counts()).toEqual([3, 3, 3, 3, 3]));
+    await waitFor(() => expect(counts()).toEqual([2, 2, 2, 2, 2]));
     await waitFor(() =>
       expect(
         within(cardOf('Post 3')).getByRole('button', { name: 'Remove bookmark' }),
@@ -370,7 +447,55 @@ describe('fetching again', () => {
     // Another tab and back.
     fireEvent.press(screen.getByTestId('tab-Account'));
     fireEvent.press(await screen.findByTestId('tab-Blogs'));
-    await waitFor(() => expect(counts()).toEqual([4, 4, 4, 4, 4]));
+    await waitFor(() => expect(counts()).toEqual([3, 3, 3, 3, 3]));
+  });
+
+  test('an older answer never replaces a newer one', async () => {
+    // The recent list answers each request when the test says, with its own version.
+    const pending: ((version: number) => void)[] = [];
+    arrangeHome({
+      recent: () =>
+        new Promise((resolve) =>
+          pending.push((version) => resolve({ json: page([post(100 + version)]) })),
+        ),
+    });
+    await signInToBlogs(backend);
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0]!(1));
+    await waitFor(() => expect(titlesIn('recent')).toEqual(['Post 101']));
+
+    // Two returns: the first one's answer comes last.
+    for (let round = 0; round < 2; round++) {
+      fireEvent.press(screen.getByTestId('tab-Account'));
+      fireEvent.press(await screen.findByTestId('tab-Blogs'));
+    }
+    await waitFor(() => expect(pending).toHaveLength(3));
+    await act(async () => pending[2]!(3));
+    await waitFor(() => expect(titlesIn('recent')).toEqual(['Post 103']));
+    await act(async () => pending[1]!(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(titlesIn('recent')).toEqual(['Post 103']);
+  });
+
+  test('a pull on the home asks every feed again, once', async () => {
+    await showHome();
+    const before = backend.sent.length;
+    const control = screen.getByTestId('blogs-home').props.refreshControl as {
+      props: { onRefresh: () => void };
+    };
+    act(() => control.props.onRefresh());
+    await waitFor(() => expect(backend.to(Endpoints.get_popular_post)).toHaveLength(2));
+    await waitFor(() => expect(section('recommended').queryByLabelText('Loading')).toBeNull());
+    const asked = backend.sent.slice(before).map((s) => s.url.split('?')[0]);
+    expect(asked.sort()).toEqual(
+      [
+        interestsUrl(),
+        Endpoints.blog_resources,
+        Endpoints.blog_resources,
+        Endpoints.popularpost_resource_id,
+        Endpoints.get_popular_post,
+      ].sort(),
+    );
   });
 });
 

@@ -1,25 +1,48 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import { AppStore } from '../../session/AppStore';
+import { useBookmarkToggle, useHomeRefetch } from '../../api/blog';
 import { Theme } from '../../components/theme';
 import { Header } from '../../components/Header';
-import type { BlogsNavigation } from './FeedList';
-import { PopularPostsFeed } from './PopularPostsFeed';
-import { RecentPostsFeed } from './RecentPostsFeed';
-import { RecommendedPostsFeed } from './RecommendedPostsFeed';
+import { currentSession } from '../../session/session';
+import {
+  PopularPostsFeed,
+  RecentPostsFeed,
+  RecommendedPostsFeed,
+  type BlogsNavigation,
+} from './PostsFeed';
+import { useRefetchOnReturn } from './useRefetchOnReturn';
 
 /** The Blogs tab's first screen: a search bar over the recommended, recent and popular feeds. */
 export function Blogs() {
   const navigation = useNavigation<BlogsNavigation>();
   const [query, setQuery] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const bookmarks = useBookmarkToggle({ events: 'tracked' });
+  const refetchFeeds = useHomeRefetch();
+
+  // Each feed loaded as the home was first shown; every return asks them all again.
+  useRefetchOnReturn(navigation, () => void refetchFeeds());
+
+  const handleRefresh = () => {
+    setRefreshing(true);
+    void refetchFeeds().finally(() => setRefreshing(false));
+  };
 
   const gotoSearch = () => {
     navigation.navigate('Search', {
       screen: 'Search',
-      params: { query, token: AppStore.getState().drawer.token },
+      params: { query, token: currentSession().token },
     });
   };
 
@@ -55,23 +78,35 @@ export function Blogs() {
           <Text style={styles.searchText}>Search</Text>
         </Pressable>
       </Header>
-      <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        testID="blogs-home"
+        style={styles.body}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={handleRefresh}
+            colors={[Theme.main_theme_color]}
+            tintColor={Theme.main_theme_color}
+          />
+        }
+      >
         <Section
           heading="Recommedend Posts"
           moreLabel="View more recommended posts"
           onMore={() => viewMore('Recommended')}
         >
-          <RecommendedPostsFeed navigation={navigation} />
+          <RecommendedPostsFeed navigation={navigation} bookmarks={bookmarks} />
         </Section>
         <Section
           heading="Recent Posts"
           moreLabel="View more recent posts"
           onMore={() => viewMore('Recent')}
         >
-          <RecentPostsFeed navigation={navigation} />
+          <RecentPostsFeed navigation={navigation} bookmarks={bookmarks} />
         </Section>
         <Section heading="Popular Posts">
-          <PopularPostsFeed navigation={navigation} />
+          <PopularPostsFeed navigation={navigation} bookmarks={bookmarks} />
         </Section>
       </ScrollView>
     </View>

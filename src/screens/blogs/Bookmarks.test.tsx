@@ -61,10 +61,16 @@ describe('the saved posts', () => {
     await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
   });
 
-  test('no saved posts: the empty text', async () => {
-    await openBookmarks({ json: page([]) });
+  test('no saved posts: the empty text; a pull on it asks again', async () => {
+    await openBookmarks({ json: page([]) }, { json: saved([1]) });
     await screen.findByText(EMPTY);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    const control = screen.getByTestId('post-list').props.refreshControl as {
+      props: { onRefresh: () => void };
+    };
+    act(() => control.props.onRefresh());
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+    expect(backend.to(Endpoints.get_bookmark)).toHaveLength(2);
   });
 
   test.each<[string, Reply]>([
@@ -72,17 +78,20 @@ describe('the saved posts', () => {
     ['an error status', { status: 500, json: saved([1]) }],
     ['a body that is no JSON', { text: '<html>' }],
     ['an answer without results', { json: { detail: 'x' } }],
-  ])('%s: the loading indicator stays, nothing else', async (_name, reply) => {
-    await openBookmarks(reply);
-    await waitFor(() => expect(backend.to(Endpoints.get_bookmark)).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  ])('%s: "Try again" in place of the list asks again', async (_name, reply) => {
+    await openBookmarks(reply, { json: saved([1]) });
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(backend.to(Endpoints.get_bookmark)).toHaveLength(1);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText(EMPTY)).toBeNull();
     expect(fakeToast.shown).toEqual([]);
+    fireEvent.press(retry);
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+    expect(backend.to(Endpoints.get_bookmark)).toHaveLength(2);
   });
 });
 
-test('a later fetch that fails puts the loading indicator in place of the list', async () => {
+test('a later fetch that fails puts "Try again" in place of the list', async () => {
   const utils = await openBookmarks({ json: saved([1]) }, 'network-error');
   await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
   openInTab(utils.navigation, { screen: 'Courses', params: { screen: 'Courses' } });
@@ -90,15 +99,50 @@ test('a later fetch that fails puts the loading indicator in place of the list',
     screen: 'Account',
     params: { screen: 'Bookmarks', params: { screen: 'Bookmarks' } },
   });
-  await waitFor(() => expect(screen.getByLabelText('Loading')).toBeTruthy());
+  await screen.findByRole('button', { name: 'Try again' });
   expect(shownTitles()).toEqual([]);
+});
+
+test('an older answer never replaces a newer one; a pull asks again', async () => {
+  const pending: ((ids: number[]) => void)[] = [];
+  const utils = await openBookmarks(
+    () => new Promise((resolve) => pending.push((ids) => resolve({ json: saved(ids) }))),
+  );
+  await waitFor(() => expect(pending).toHaveLength(1));
+  await act(async () => pending[0]!([1]));
+  await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+  for (let round = 0; round < 2; round++) {
+    openInTab(utils.navigation, { screen: 'Courses', params: { screen: 'Courses' } });
+    openInTab(utils.navigation, {
+      screen: 'Account',
+      params: { screen: 'Bookmarks', params: { screen: 'Bookmarks' } },
+    });
+  }
+  await waitFor(() => expect(pending).toHaveLength(3));
+  await act(async () => pending[2]!([3]));
+  await waitFor(() => expect(shownTitles()).toEqual(['Post 3']));
+  await act(async () => pending[1]!([2]));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(shownTitles()).toEqual(['Post 3']);
+
+  const control = screen.getByTestId('post-list').props.refreshControl as {
+    props: { onRefresh: () => void };
+  };
+  act(() => control.props.onRefresh());
+  await waitFor(() => expect(pending).toHaveLength(4));
+  await act(async () => pending[3]!([4, 5]));
+  await waitFor(() => expect(shownTitles()).toEqual(['Post 4', 'Post 5']));
 });
 
 describe('removing', () => {
   test.each([
-    ['succeeds: the event follows', { json: {} } as Reply, true],
-    ['fails: no event', { status: 404, json: {} } as Reply, false],
-  ])('a removal that %s; the card hides at once either way', async (_name, reply, tracked) => {
+    ['succeeds: the event follows, the card stays hidden', { json: {} } as Reply, true],
+    [
+      'fails: no event; the card comes back, with a notice',
+      { status: 404, json: {} } as Reply,
+      false,
+    ],
+  ])('a removal that %s', async (_name, reply, succeeds) => {
     let answer: () => void = () => undefined;
     backend.on(
       'DELETE',
@@ -123,10 +167,17 @@ describe('removing', () => {
     expect(fakeAnalyticsBridge.events).toEqual([]);
     await act(async () => answer());
     await act(async () => undefined);
-    expect(fakeAnalyticsBridge.events).toEqual(
-      tracked ? [{ name: 'User removed blog from bookmarks', properties: { blog_id: 2 } }] : [],
-    );
-    expect(shownTitles()).toEqual(['Post 1', 'Post 3']);
+    if (succeeds) {
+      expect(fakeAnalyticsBridge.events).toEqual([
+        { name: 'User removed blog from bookmarks', properties: { blog_id: 2 } },
+      ]);
+      expect(shownTitles()).toEqual(['Post 1', 'Post 3']);
+    } else {
+      expect(fakeAnalyticsBridge.events).toEqual([]);
+      await waitFor(() => expect(shownTitles()).toEqual(['Post 1', 'Post 2', 'Post 3']));
+      expect(fakeToast.messages).toEqual(['Article Removed', 'Bookmark not removed']);
+    }
+    expect(backend.to(saveUrl(2))).toHaveLength(1);
   });
 
   test('removing every card leaves an empty area; the next fetch brings the empty text', async () => {

@@ -1,41 +1,73 @@
+import { useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Theme } from '../../components/theme';
+import type { BookmarkToggle, ListedPost, PostPages } from '../../api/blog';
+import type { BlogPost } from '../../api/blogPost';
+import { ErrorNotice } from '../../components/ErrorNotice';
 import { ListEndSpinner } from '../../components/ListEndSpinner';
+import { Spinner } from '../../components/Spinner';
+import { Theme } from '../../components/theme';
 import { BlogCard } from './BlogCard';
-import { imageOrPlaceholder, type BlogPost } from './BlogPost';
+import { imageOrPlaceholder } from './BlogPost';
+import { PullToRefresh } from './PullToRefresh';
 
 type Props = {
-  posts: BlogPost[];
-  /** The cards' bookmark flags, by position. */
-  bookmarks: boolean[];
+  pages: PostPages;
+  bookmarks: BookmarkToggle;
   /** The title a card shows (decoded or as received, by list). */
   titleOf: (post: BlogPost) => string;
-  onOpen: (post: BlogPost, index: number) => void;
-  onBookmark: (post: BlogPost, index: number, wasBookmarked: boolean) => void;
+  /** Opens the reader; `flag` is what the card shows. */
+  onOpen: (post: BlogPost, flag: boolean) => void;
   onShare: (post: BlogPost) => void;
-  onEndReached: () => void;
-  refreshing: boolean;
-  onRefresh: () => void;
-  /** The spinner over the bottom of the list while a further page loads. */
-  loadingMore: boolean;
+  /** Shown in place of the list when page 1 has no posts. */
+  empty: ReactElement;
+  /** Whether a pull on the empty notice asks again (search keeps its notice while it is open). */
+  emptyRefreshes?: boolean;
+  /** What could not be loaded, when page 1 failed. */
+  failure: string;
 };
 
-/** A paged list of full-width post cards with pull-to-refresh (search, all posts). */
+/**
+ * A paged list of full-width post cards (search, all posts): a spinner until page 1, a notice
+ * with "Try again" when it failed, the empty notice when it has nothing, else the cards, with a
+ * further page as the end comes near (one at a time) and pull to refresh.
+ */
 export function PagedPostList(props: Props) {
-  const { posts, bookmarks, titleOf, onOpen, onBookmark, onShare } = props;
-  const renderItem = ({ item, index }: { item: BlogPost; index: number }) => {
-    const flag = bookmarks[index] === true;
+  const { pages, bookmarks, titleOf, onOpen, onShare } = props;
+  const { query } = pages;
+  const [refresh, setRefresh] = useState(false);
+
+  const handleRefresh = () => {
+    setRefresh(true);
+    void pages.refresh().finally(() => setRefresh(false));
+  };
+
+  if (query.data === undefined) {
+    if (query.isError && query.fetchStatus === 'idle')
+      return <ErrorNotice fill message={props.failure} onRetry={() => void query.refetch()} />;
+    return <Spinner />;
+  }
+  if (pages.firstPageEmpty)
+    return props.emptyRefreshes ? (
+      <PullToRefresh testID="post-list" refreshing={refresh} onRefresh={handleRefresh}>
+        {props.empty}
+      </PullToRefresh>
+    ) : (
+      props.empty
+    );
+
+  const renderItem = ({ item: { post, fetchedAt } }: { item: ListedPost }) => {
+    const flag = bookmarks.flagOf(post, fetchedAt);
     return (
       <BlogCard
         variant="full"
-        title={titleOf(item)}
-        image={imageOrPlaceholder(item)}
-        author={item.author.full_name}
+        title={titleOf(post)}
+        image={imageOrPlaceholder(post)}
+        author={post.author.full_name}
         bookmarked={flag}
-        onOpen={() => onOpen(item, index)}
-        onBookmark={() => onBookmark(item, index, flag)}
-        onShare={() => onShare(item)}
+        onOpen={() => onOpen(post, flag)}
+        onBookmark={() => bookmarks.toggle(post, flag)}
+        onShare={() => onShare(post)}
       />
     );
   };
@@ -44,22 +76,22 @@ export function PagedPostList(props: Props) {
     <View style={styles.fill}>
       <FlatList
         testID="post-list"
-        data={posts}
-        keyExtractor={(_item, index) => String(index)}
+        data={pages.items}
+        keyExtractor={({ post }, index) => `${String(post.id)}-${index}`}
         renderItem={renderItem}
-        extraData={bookmarks}
-        onEndReached={props.onEndReached}
+        extraData={bookmarks.flagOf}
+        onEndReached={pages.loadMore}
         onEndReachedThreshold={1}
         refreshControl={
           <RefreshControl
-            refreshing={props.refreshing}
-            onRefresh={props.onRefresh}
+            refreshing={refresh}
+            onRefresh={handleRefresh}
             colors={[Theme.main_theme_color]}
             tintColor={Theme.main_theme_color}
           />
         }
       />
-      {props.loadingMore ? <ListEndSpinner /> : null}
+      {query.isFetchingNextPage ? <ListEndSpinner /> : null}
     </View>
   );
 }

@@ -13,6 +13,8 @@ const backend = setUpBackend();
 afterEach(signOutStore);
 
 type Reply = Parameters<typeof backend.on>[2];
+/** An arranged answer itself, not a handler that makes one. */
+type Answer = Exclude<Reply, (...args: never[]) => unknown>;
 const searched = () => backend.to(Endpoints.search_api);
 const paramsOf = (sent: Sent | undefined) => [...new URL(sent?.url ?? 'http://x').searchParams];
 const pageOf = (sent: Sent) => Number(new URL(sent.url).searchParams.get('page'));
@@ -88,18 +90,28 @@ describe('the search request', () => {
     expect(images).toEqual(['http://site.test/thumbs/1.svg', settings.placeholder_image_url]);
   });
 
-  test.each<[string, Reply]>([
+  test.each<[string, Answer]>([
     ['no connection', 'network-error'],
     ['a body that is no JSON', { text: 'busy' }],
     ['an answer without results', { status: 400, json: { errors: [{ message: 'x' }] } }],
-  ])('a failed first page (%s) leaves an empty list, no message', async (_name, reply) => {
-    arrangePages({ 1: reply });
-    await openSearch('python');
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    expect(shownTitles()).toEqual([]);
-    expect(screen.queryByText('Search not found')).toBeNull();
-    expect(fakeToast.shown).toEqual([]);
-  });
+  ])(
+    'a failed first page (%s): "Try again" in place of the list asks again',
+    async (_name, reply) => {
+      let first = reply;
+      arrangePages({ 1: () => first });
+      await openSearch('python');
+      const retry = await screen.findByRole('button', { name: 'Try again' });
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(shownTitles()).toEqual([]);
+      expect(screen.queryByText('Search not found')).toBeNull();
+      expect(fakeToast.shown).toEqual([]);
+      first = { json: page([post(1)]) };
+      fireEvent.press(retry);
+      await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+      expect(searched().map(pageOf)).toEqual([1, 1]);
+      expect(searched()[1]?.headers.authorization).toBe('Token tok-route');
+    },
+  );
 
   test('a first page without results shows the not-found notice', async () => {
     arrangePages({ 1: { json: page([]) } });
@@ -140,6 +152,36 @@ describe('further pages', () => {
     reachEnd();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(searched().map(pageOf)).toEqual([3]);
+
+    // Until a pull: page 1 again, then the paging goes on from it.
+    backend.reset();
+    arrangePages({ 1: { json: page([post(1)]) }, 2: { json: page([post(2)]) } });
+    const control = screen.getByTestId('post-list').props.refreshControl as {
+      props: { onRefresh: () => void };
+    };
+    act(() => control.props.onRefresh());
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+    reachEnd();
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1', 'Post 2']));
+    expect(searched().map(pageOf)).toEqual([1, 2]);
+  });
+
+  test('two reports of the end while a page is asked for send one request', async () => {
+    let answer: () => void = () => undefined;
+    arrangePages({
+      1: { json: page([post(1)]) },
+      2: () => new Promise((resolve) => (answer = () => resolve({ json: page([post(2)]) }))),
+    });
+    await openSearch('data');
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+    reachEnd();
+    reachEnd();
+    await waitFor(() => expect(searched().map(pageOf)).toEqual([1, 2]));
+    reachEnd();
+    await act(async () => answer());
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1', 'Post 2']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(searched().map(pageOf)).toEqual([1, 2]);
   });
 
   test('a pull reloads page 1 in place of the results', async () => {

@@ -23,6 +23,8 @@ const backend = setUpBackend();
 afterEach(signOutStore);
 
 type Reply = Parameters<typeof backend.on>[2];
+/** An arranged answer itself, not a handler that makes one. */
+type Answer = Exclude<Reply, (...args: never[]) => unknown>;
 const RECENT_QUERY = (n: number) => `page=${n}&per_page=10&resource_type=article`;
 const pageOf = (sent: Sent) => Number(new URL(sent.url).searchParams.get('page'));
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
@@ -109,47 +111,96 @@ describe('first page', () => {
     expect(listRequests().map(queryOf)).toEqual([RECENT_QUERY(1)]);
   });
 
-  test.each<[string, 'Recent' | 'Recommended' | 'Other', Reply, Reply, number]>([
+  // The requests the screen sent, then those that "Try again" sends.
+  test.each<[string, 'Recent' | 'Recommended', Answer, Answer, string[], string[]]>([
     [
       'recent: an error status counts as failed',
       'Recent',
       'network-error',
       { status: 500, json: page([post(1)]) },
-      1,
+      ['page 1'],
+      ['page 1'],
     ],
-    ['recent: a first page without results', 'Recent', 'network-error', { json: page([]) }, 1],
-    ['recent: a body that is no JSON', 'Recent', 'network-error', { text: 'oops' }, 1],
+    [
+      'recent: a body that is no JSON',
+      'Recent',
+      'network-error',
+      { text: 'oops' },
+      ['page 1'],
+      ['page 1'],
+    ],
     [
       'recommended: interests unreachable',
       'Recommended',
       'network-error',
       { json: page([post(1)]) },
-      0,
+      ['interests'],
+      ['interests', 'page 1'],
     ],
     [
       'recommended: interests without id list',
       'Recommended',
       { json: { data: [] } },
       { json: page([post(1)]) },
-      0,
+      ['interests'],
+      ['interests', 'page 1'],
     ],
     [
       'recommended: a page without results list',
       'Recommended',
       { json: { id: [] } },
       { json: {} },
-      1,
+      ['interests', 'page 1'],
+      ['page 1'],
     ],
-    ['a type that is neither', 'Other', { json: { id: [] } }, { json: page([post(1)]) }, 0],
-  ])('%s: the spinner stays, nothing is reported', async (_name, type, interests, first, sent) => {
-    backend.on('GET', interestsUrl(), interests);
-    arrangePages({ 1: first });
-    await openAllPosts(type);
-    await act(async () => undefined);
-    await waitFor(() => expect(listRequests()).toHaveLength(sent));
+  ])(
+    '%s: "Try again" repeats the failed step',
+    async (_name, type, interests, first, asked, retried) => {
+      // The home asks the same addresses: it gets the same failing answers until the retry.
+      let interestsReply = interests;
+      let firstPage = first;
+      backend.on('GET', interestsUrl(), () => interestsReply);
+      arrangePages({ 1: () => firstPage });
+      await openAllPosts(type);
+      const retry = await screen.findByRole('button', { name: 'Try again' });
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(fakeToast.shown).toEqual([]);
+      const requests = () =>
+        backend.sent.map((sent) =>
+          sent.url.startsWith(interestsUrl()) ? 'interests' : `page ${pageOf(sent)}`,
+        );
+      expect(requests()).toEqual(asked);
+      backend.sent.length = 0;
+      interestsReply = { json: { id: [] } };
+      firstPage = { json: page([post(1)]) };
+      fireEvent.press(retry);
+      await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+      expect(requests()).toEqual(retried);
+    },
+  );
+
+  test('a first page without posts shows the empty notice; a pull on it asks again', async () => {
+    let first: unknown[] = [];
+    arrangePages({ 1: () => ({ json: page(first) }) });
+    await openAllPosts('Recent');
+    await screen.findByText('No posts here yet.');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    // No end to approach: nothing more is asked.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(listRequests().map(pageOf)).toEqual([1]);
+    first = [post(1)];
+    pullToRefresh();
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+    expect(listRequests().map(pageOf)).toEqual([1, 1]);
+  });
+
+  test('a type that is neither asks for nothing; the spinner stays', async () => {
+    backend.on('GET', interestsUrl(), { json: { id: [] } });
+    arrangePages({ 1: { json: page([post(1)]) } });
+    await openAllPosts('Other');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(shownTitles()).toEqual([]);
-    expect(fakeToast.shown).toEqual([]);
+    expect(backend.sent).toEqual([]);
   });
 
   test('recommended reads the page whatever its status', async () => {
@@ -183,22 +234,65 @@ describe('further pages', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
     expect(shownTitles()).toHaveLength(5);
 
-    // An empty page appends nothing but still counts as received.
+    // An empty page ends the list: nothing more is asked until a refresh.
     backend.reset();
     arrangePages({
+      1: { json: page([post(1)]) },
+      2: () => new Promise((resolve) => (answerThird = () => resolve({ json: page([post(40)]) }))),
       3: { json: page([]) },
-      4: () => new Promise((resolve) => (answerThird = () => resolve({ json: page([post(40)]) }))),
     });
     reachEnd();
     await waitFor(() => expect(listRequests().map(pageOf)).toEqual([3]));
     await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
     reachEnd();
-    await waitFor(() => expect(listRequests().map(pageOf)).toEqual([3, 4]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(listRequests().map(pageOf)).toEqual([3]);
+    expect(shownTitles()).toHaveLength(5);
+
+    // A pull asks for page 1 (not the page after the last), shows it alone, and the paging
+    // starts over from it.
+    pullToRefresh();
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+    expect(listRequests().map(pageOf)).toEqual([3, 1]);
+    reachEnd();
+    await waitFor(() => expect(listRequests().map(pageOf)).toEqual([3, 1, 2]));
     expect(screen.getByLabelText('Loading more')).toBeTruthy();
     await act(async () => answerThird());
-    await waitFor(() => expect(shownTitles()).toHaveLength(6));
-    expect(shownTitles()[5]).toBe('Post 40');
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1', 'Post 40']));
     expect(screen.queryByLabelText('Loading more')).toBeNull();
+  });
+
+  test('ends reported while a page is asked for ask nothing more: no page twice, no post twice', async () => {
+    let answerSecond: () => void = () => undefined;
+    arrangePages({
+      1: { json: page(ids(1, 3).map((id) => post(id))) },
+      2: () => new Promise((resolve) => (answerSecond = () => resolve({ json: page([post(4)]) }))),
+      3: { json: page([post(5)]) },
+    });
+    await openAllPosts('Recent');
+    await waitFor(() => expect(shownTitles()).toHaveLength(3));
+    reachEnd();
+    reachEnd();
+    await waitFor(() => expect(listRequests().map(pageOf)).toEqual([1, 2]));
+    reachEnd();
+    await act(async () => answerSecond());
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1', 'Post 2', 'Post 3', 'Post 4']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(listRequests().map(pageOf)).toEqual([1, 2]);
+    // A refresh while a page is under way supersedes it: its answer is not appended.
+    let answerThird: () => void = () => undefined;
+    backend.reset();
+    arrangePages({
+      1: { json: page([post(1)]) },
+      3: () => new Promise((resolve) => (answerThird = () => resolve({ json: page([post(5)]) }))),
+    });
+    reachEnd();
+    await waitFor(() => expect(listRequests().map(pageOf)).toEqual([3]));
+    pullToRefresh();
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+    await act(async () => answerThird());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(shownTitles()).toEqual(['Post 1']);
   });
 
   test('a pull reloads page 1 in place of the list', async () => {

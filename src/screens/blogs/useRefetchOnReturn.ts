@@ -7,21 +7,16 @@ export type FocusEvents = {
 
 /**
  * Calls `refetch` each time the screen regains focus: on a focus that follows a blur (back from
- * a screen opened on top, or from another tab). The first focus of a screen opened in view is
- * no return: it fetched when it was first shown. Screens created out of sight (the feeds of a
- * tab not yet selected) pass `firstFocusToo`, so that the first selection brings them up to date.
+ * a screen opened on top, or from another tab). The first focus is no return: the screen's
+ * queries fetched when it was first shown, and asking again would fetch the same answer twice.
  */
-export function useRefetchOnReturn(
-  navigation: FocusEvents,
-  refetch: () => void,
-  { firstFocusToo = false } = {},
-): void {
+export function useRefetchOnReturn(navigation: FocusEvents, refetch: () => void): void {
   const latest = useRef(refetch);
   useEffect(() => {
     latest.current = refetch;
   });
   useEffect(() => {
-    let due = firstFocusToo;
+    let due = false;
     const stopBlur = navigation.addListener('blur', () => {
       due = true;
     });
@@ -32,5 +27,5 @@ export function useRefetchOnReturn(
       stopBlur();
       stopFocus();
     };
-  }, [navigation, firstFocusToo]);
+  }, [navigation]);
 }
