@@ -132,7 +132,8 @@ test('a learner who left before the answer is not sent back twice', async () => 
 
 test('while the categories load: the button takes taps and shows the toast', async () => {
   backend.on('GET', withSegment(Endpoints.check_user_interest, EMAIL), { json: { exists: 0 } });
-  backend.on('GET', Endpoints.get_all_categories, { json: { results: [] } });
+  // The categories never arrive while this test looks.
+  backend.on('GET', Endpoints.get_all_categories, () => new Promise(() => undefined));
   renderApp();
   await screen.findByPlaceholderText('Email or Username');
   signInAs(EMAIL);
@@ -140,6 +141,23 @@ test('while the categories load: the button takes taps and shows the toast', asy
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   fireEvent.press(saveButton());
   expect(fakeToast.messages).toEqual([MESSAGE]);
+});
+
+test.each([
+  ['an empty list', { json: { results: [] } }],
+  ['no answer', 'network-error' as const],
+])('categories answered with %s: a notice with "Try again"', async (_n, reply) => {
+  backend.on('GET', withSegment(Endpoints.check_user_interest, EMAIL), { json: { exists: 0 } });
+  backend.on('GET', Endpoints.get_all_categories, reply);
+  backend.on('GET', interestsUrl, { json: { data: [], id: [] } });
+  renderApp();
+  await screen.findByPlaceholderText('Email or Username');
+  signInAs(EMAIL);
+  await screen.findByText('The interests could not be loaded.');
+  backend.on('GET', Endpoints.get_all_categories, { json: { results: categories } });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await screen.findByRole('checkbox', { name: 'Art' });
+  expect(backend.to(Endpoints.get_all_categories)).toHaveLength(2);
 });
 
 test('matching and forming the save', () => {
