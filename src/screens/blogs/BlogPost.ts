@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
-import { decode } from 'html-entities';
 
 import { isObject } from '../../api/request';
 import { settings } from '../../api/settings';
 import type { BlogDetailParams } from '../../app/navigation/routes';
+import { decodeEntities } from '../../lib/decodeEntities';
 
 dayjs.extend(advancedFormat);
 
@@ -65,7 +65,7 @@ export function readPopularEntries(value: unknown): BlogPost[] | undefined {
 
 /** The title with its XML character references (the five entities, numeric ones) written out. */
 export function decodeTitle(title: string): string {
-  return decode(title, { level: 'xml' });
+  return decodeEntities(title);
 }
 
 /** The card's picture: the post's own, or the placeholder when it has none. */
