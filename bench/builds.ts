@@ -1,0 +1,91 @@
+// The two web builds the benchmark compares: the app (pointed at a demo platform on the given
+// ports) and the floor app of bench/floor/, exported by the same `expo export` with the same
+// dependencies, Babel preset and Metro defaults. The floor is built from a folder of its own
+// under .tmp/ (its package.json names its entry), whose Metro config only adds the repository
+// as a watch folder so that the repository's node_modules resolve.
+import { spawn } from 'node:child_process';
+import { copyFileSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { ensureWebBuild } from '../scripts/webBuild.mjs';
+
+export const root = join(__dirname, '..');
+
+/** Metro keeps its cache under TMPDIR: keep it inside this worktree. */
+function buildEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const tmp = join(root, '.tmp', 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  return { ...env, TMPDIR: tmp, CI: '1' };
+}
+
+export async function buildApp(env: NodeJS.ProcessEnv): Promise<string> {
+  const { outDir } = await ensureWebBuild({
+    outDir: join(root, '.tmp', 'bench-dist'),
+    env: buildEnv(env),
+    quiet: true,
+  });
+  return outDir;
+}
+
+function exportWeb(projectRoot: string, outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      { cwd: projectRoot, env: buildEnv(env), stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export of the floor app exited with ${code}`)),
+    );
+  });
+}
+
+export async function buildFloor(env: NodeJS.ProcessEnv): Promise<string> {
+  const project = join(root, '.tmp', 'bench-floor');
+  rmSync(project, { recursive: true, force: true });
+  mkdirSync(project, { recursive: true });
+  for (const name of readdirSync(join(__dirname, 'floor')))
+    copyFileSync(join(__dirname, 'floor', name), join(project, name));
+  copyFileSync(join(root, 'babel.config.js'), join(project, 'babel.config.js'));
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as Record<
+    string,
+    unknown
+  >;
+  writeFileSync(
+    join(project, 'package.json'),
+    JSON.stringify({ ...pkg, name: 'zenqa-floor', main: 'index.ts', scripts: {} }, null, 2),
+  );
+  writeFileSync(
+    join(project, 'app.json'),
+    JSON.stringify({ expo: { name: 'floor', slug: 'floor', web: { name: 'floor' } } }, null, 2),
+  );
+  writeFileSync(
+    join(project, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(root)}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  const outDir = join(root, '.tmp', 'bench-floor-dist');
+  await exportWeb(project, outDir, env);
+  return outDir;
+}
+
+export type Chunk = { file: string; raw: number; gzip: number };
+
+/** The JavaScript files that the build's index.html loads itself, raw and gzip (level 9). */
+export function startChunks(distDir: string): Chunk[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
+  return files.map((file) => {
+    const bytes = readFileSync(join(distDir, file.replace(/^\//, '')));
+    return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  });
+}
