@@ -4,7 +4,15 @@
 // under .tmp/ (its package.json names its entry), whose Metro config only adds the repository
 // as a watch folder so that the repository's node_modules resolve.
 import { spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -88,4 +96,47 @@ export function startChunks(distDir: string): Chunk[] {
     const bytes = readFileSync(join(distDir, file.replace(/^\//, '')));
     return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   });
+}
+
+export type AndroidExport = { bundle: number; fonts: { file: string; bytes: number }[] };
+
+function* filesUnder(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else yield path;
+  }
+}
+
+/** `expo export --platform android`: the size of the Hermes bundle and the fonts it ships. */
+export async function exportAndroid(env: NodeJS.ProcessEnv): Promise<AndroidExport> {
+  const outDir = join(root, '.tmp', 'bench-android');
+  rmSync(outDir, { recursive: true, force: true });
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
+      { cwd: root, env: buildEnv(env), stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export --platform android exited with ${code}`)),
+    );
+  });
+  let bundle = 0;
+  const fonts: AndroidExport['fonts'] = [];
+  for (const path of filesUnder(outDir)) {
+    if (path.endsWith('.hbc')) bundle += statSync(path).size;
+    // Assets are stored under their hash; metadata.json names their types.
+  }
+  const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata?: Record<string, { assets?: { path: string; ext: string }[] }>;
+  };
+  for (const asset of metadata.fileMetadata?.android?.assets ?? []) {
+    if (/^(ttf|otf|woff2?)$/.test(asset.ext))
+      fonts.push({ file: asset.path, bytes: statSync(join(outDir, asset.path)).size });
+  }
+  return { bundle, fonts };
 }

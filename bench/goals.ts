@@ -18,7 +18,7 @@ import {
 import { DEMO_LEARNER } from '../demo/seed';
 import { startDemoPlatform, type DemoPlatform } from '../demo/server';
 import { chromiumArgs, chromiumPath, freePorts, settingsEnv, type Ports } from '../e2e/stack';
-import { buildApp, buildFloor, startChunks, type Chunk } from './builds';
+import { buildApp, buildFloor, exportAndroid, startChunks, type Chunk } from './builds';
 import { addArticles, addLearnerWithCourses, type BenchLearner } from './data';
 
 const ROUNDS = Math.max(1, Number(process.env.ROUNDS ?? 5));
@@ -200,6 +200,16 @@ async function main() {
   const appDist = await buildApp({ ...process.env, ...settingsEnv(appPorts) });
   const floorDist = await buildFloor(process.env);
 
+  if (process.env.BENCH_ANDROID !== '0') {
+    await measure('Android Hermes bundle (expo export)', 'beside the web figures', async () => {
+      const android = await exportAndroid(process.env);
+      return {
+        today: kb(android.bundle),
+        detail: `fonts shipped: ${android.fonts.map((f) => `${f.file} ${kb(f.bytes)}`).join(', ') || 'none'}`,
+      };
+    });
+  }
+
   const appChunks = startChunks(appDist);
   const floorChunks = startChunks(floorDist);
   const sum = (chunks: Chunk[], key: 'raw' | 'gzip') => chunks.reduce((n, c) => n + c[key], 0);
@@ -264,18 +274,22 @@ async function main() {
 
     await measure('sign-in form at 4x CPU / floor app`s first text', 'at most 1.5', async () => {
       const timeTo = async (origin: string, mark: 'form' | 'floor') => {
-        const values: number[] = [];
-        for (let round = 0; round < ROUNDS; round++) {
-          const { context, page, cdp } = await phone(b);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-          await page.goto(origin);
-          values.push(await waitForMark(page, mark));
-          await context.close();
-        }
-        return median(values);
+        const { context, page, cdp } = await phone(b);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.goto(origin);
+        const value = await waitForMark(page, mark);
+        await context.close();
+        return value;
       };
-      const appMs = await timeTo(appOrigin, 'form');
-      const floorMs = await timeTo(floorOrigin, 'floor');
+      // App and floor take turns, so that both see the same load of the machine.
+      const appRounds: number[] = [];
+      const floorRounds: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        appRounds.push(await timeTo(appOrigin, 'form'));
+        floorRounds.push(await timeTo(floorOrigin, 'floor'));
+      }
+      const appMs = median(appRounds);
+      const floorMs = median(floorRounds);
       return {
         today: (appMs / floorMs).toFixed(2),
         detail: `form ${ms(appMs)} / floor ${ms(floorMs)} (medians of ${ROUNDS})`,
@@ -602,6 +616,7 @@ async function main() {
     'My courses',
     'scroll',
     'heap growth',
+    'Android',
   ];
   const rank = (row: Row) => order.findIndex((start) => row.figure.startsWith(start));
   rows.sort((a, b) => rank(a) - rank(b));
