@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
-import { decode } from 'html-entities';
 
 import type { BlogPost } from '../../api/blogPost';
 import { settings } from '../../config/settings';
 import type { BlogDetailParams } from '../../lib/routes';
+import { decodeEntities } from '../../lib/decodeEntities';
 
 dayjs.extend(advancedFormat);
 
@@ -13,7 +13,7 @@ export { readPopularEntries, readPost, readPostList } from '../../api/blogPost';
 
 /** The title with its XML character references (the five entities, numeric ones) written out. */
 export function decodeTitle(title: string): string {
-  return decode(title, { level: 'xml' });
+  return decodeEntities(title);
 }
 
 /** The card's picture: the post's own, or the placeholder when it has none. */

@@ -1,0 +1,142 @@
+// The two web builds the benchmark compares: the app (pointed at a demo platform on the given
+// ports) and the floor app of bench/floor/, exported by the same `expo export` with the same
+// dependencies, Babel preset and Metro defaults. The floor is built from a folder of its own
+// under .tmp/ (its package.json names its entry), whose Metro config only adds the repository
+// as a watch folder so that the repository's node_modules resolve.
+import { spawn } from 'node:child_process';
+import {
+  copyFileSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { ensureWebBuild } from '../scripts/webBuild.mjs';
+
+export const root = join(__dirname, '..');
+
+/** Metro keeps its cache under TMPDIR: keep it inside this worktree. */
+function buildEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const tmp = join(root, '.tmp', 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  return { ...env, TMPDIR: tmp, CI: '1' };
+}
+
+export async function buildApp(env: NodeJS.ProcessEnv): Promise<string> {
+  const { outDir } = await ensureWebBuild({
+    outDir: join(root, '.tmp', 'bench-dist'),
+    env: buildEnv(env),
+    quiet: true,
+  });
+  return outDir;
+}
+
+function exportWeb(projectRoot: string, outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      { cwd: projectRoot, env: buildEnv(env), stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export of the floor app exited with ${code}`)),
+    );
+  });
+}
+
+export async function buildFloor(env: NodeJS.ProcessEnv): Promise<string> {
+  const project = join(root, '.tmp', 'bench-floor');
+  rmSync(project, { recursive: true, force: true });
+  mkdirSync(project, { recursive: true });
+  for (const name of readdirSync(join(__dirname, 'floor')))
+    copyFileSync(join(__dirname, 'floor', name), join(project, name));
+  copyFileSync(join(root, 'babel.config.js'), join(project, 'babel.config.js'));
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as Record<
+    string,
+    unknown
+  >;
+  writeFileSync(
+    join(project, 'package.json'),
+    JSON.stringify({ ...pkg, name: 'zenqa-floor', main: 'index.ts', scripts: {} }, null, 2),
+  );
+  writeFileSync(
+    join(project, 'app.json'),
+    JSON.stringify({ expo: { name: 'floor', slug: 'floor', web: { name: 'floor' } } }, null, 2),
+  );
+  writeFileSync(
+    join(project, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(root)}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  const outDir = join(root, '.tmp', 'bench-floor-dist');
+  await exportWeb(project, outDir, env);
+  return outDir;
+}
+
+export type Chunk = { file: string; raw: number; gzip: number };
+
+/** The JavaScript files that the build's index.html loads itself, raw and gzip (level 9). */
+export function startChunks(distDir: string): Chunk[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
+  return files.map((file) => {
+    const bytes = readFileSync(join(distDir, file.replace(/^\//, '')));
+    return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  });
+}
+
+export type AndroidExport = { bundle: number; fonts: { file: string; bytes: number }[] };
+
+function* filesUnder(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else yield path;
+  }
+}
+
+/** `expo export --platform android`: the size of the Hermes bundle and the fonts it ships. */
+export async function exportAndroid(env: NodeJS.ProcessEnv): Promise<AndroidExport> {
+  const outDir = join(root, '.tmp', 'bench-android');
+  rmSync(outDir, { recursive: true, force: true });
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
+      { cwd: root, env: buildEnv(env), stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export --platform android exited with ${code}`)),
+    );
+  });
+  let bundle = 0;
+  const fonts: AndroidExport['fonts'] = [];
+  for (const path of filesUnder(outDir)) {
+    if (path.endsWith('.hbc')) bundle += statSync(path).size;
+    // Assets are stored under their hash; metadata.json names their types.
+  }
+  const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata?: Record<string, { assets?: { path: string; ext: string }[] }>;
+  };
+  for (const asset of metadata.fileMetadata?.android?.assets ?? []) {
+    if (/^(ttf|otf|woff2?)$/.test(asset.ext))
+      fonts.push({ file: asset.path, bytes: statSync(join(outDir, asset.path)).size });
+  }
+  return { bundle, fonts };
+}
