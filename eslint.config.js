@@ -31,7 +31,7 @@ const serversOnly = {
 };
 
 // The screen folders that already reach the servers through src/api's domain modules only.
-const domainScreens = [];
+const domainScreens = ['account', 'auth'];
 
 module.exports = defineConfig([
   expoConfig,
