@@ -341,12 +341,14 @@ test.each([
   ['"Login"', () => screen.getByRole('button', { name: 'Login' }), Endpoints.login],
   ['"Login with Google"', () => screen.getByLabelText('Login with Google'), Endpoints.google_login],
 ])('a double press on %s sends one sign-in', async (_name, button, endpoint) => {
-  backend.on('POST', endpoint, () => new Promise(() => undefined));
+  let answer: () => void = () => undefined;
+  const refusal = { status: 400, json: { errors: [{ message: 'No' }] } };
+  backend.on('POST', endpoint, () => new Promise((resolve) => (answer = () => resolve(refusal))));
   await showForm();
-  const target = button();
-  doublePress(target);
+  doublePress(button());
   await waitFor(() => expect(backend.to(endpoint)).toHaveLength(1));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-  expect(backend.sent.filter((sent) => sent.url.startsWith(endpoint))).toHaveLength(1);
+  await act(async () => answer());
+  await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+  expect(backend.to(endpoint)).toHaveLength(1);
   expect(fakeGoogleSignIn.calls.filter((call) => call === 'signIn').length).toBeLessThanOrEqual(1);
 });
