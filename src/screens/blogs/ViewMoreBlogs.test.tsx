@@ -9,7 +9,15 @@ import { fakeShare } from '../../platform/share/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend, type Sent } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import { cardOf, interestsUrl, openInTab, page, post, queryOf, signInToBlogs } from '../../test/blogsKit';
+import {
+  cardOf,
+  interestsUrl,
+  openInTab,
+  page,
+  post,
+  queryOf,
+  signInToBlogs,
+} from '../../test/blogsKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);

@@ -8,7 +8,14 @@ import { fakeWebView } from '../../platform/webView/fake';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
 import { ssoAddress } from './ContentScreen';
-import { ANN, detailUrl, launchSignedIn, openInTab, openOverview, SQL_COURSE } from '../../test/coursesKit';
+import {
+  ANN,
+  detailUrl,
+  launchSignedIn,
+  openInTab,
+  openOverview,
+  SQL_COURSE,
+} from '../../test/coursesKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);

@@ -7,7 +7,13 @@ import type { Sent } from '../../test/backend';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
 import { progressText } from './MyCourses';
-import { ANN, detailUrl, expectCoverSpinner, launchSignedIn, SQL_COURSE } from '../../test/coursesKit';
+import {
+  ANN,
+  detailUrl,
+  expectCoverSpinner,
+  launchSignedIn,
+  SQL_COURSE,
+} from '../../test/coursesKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);

@@ -5,7 +5,13 @@ import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import { ANN, detailUrl, expectCoverSpinner, launchSignedIn, SQL_COURSE } from '../../test/coursesKit';
+import {
+  ANN,
+  detailUrl,
+  expectCoverSpinner,
+  launchSignedIn,
+  SQL_COURSE,
+} from '../../test/coursesKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
