@@ -31,7 +31,7 @@ const serversOnly = {
 };
 
 // The screen folders that already reach the servers through src/api's domain modules only.
-const domainScreens = ['blogs', 'courses', 'interests'];
+const domainScreens = ['account', 'auth', 'blogs', 'courses', 'interests'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eTest, origins } from './browser';
-import { registerLearner, signIn, type Learner } from './learners';
+import { chooseInterests, registerLearner, signIn, type Learner } from './learners';
 
 type Collected = { call: string; name?: string; properties?: Record<string, unknown> };
 
@@ -145,4 +145,96 @@ e2eTest('sign out lands on the sign-in screen, and a reload still shows it', asy
     (await collected()).some((e) => e.call === 'logout'),
     'the analytics logout reached the collector',
   );
+});
+
+e2eTest(
+  'sign-out ends the session on the identity server: its token is refused after',
+  async ({ page }) => {
+    const learner = await learnerWithInterests();
+    // The token the identity server gave this browser's sign-in.
+    const answered = page.waitForResponse(
+      (response) => response.url() === `${origins.identity}/api/auth/login`,
+    );
+    await openAccount(page, learner);
+    const { token } = (await (await answered).json()) as { token: { key: string } };
+    const saved = (key: string) =>
+      fetch(`${origins.identity}/api/v1/resources/saved`, {
+        headers: { Authorization: `Token ${key}` },
+      });
+    assert.equal((await saved(token.key)).status, 200, 'the token works while signed in');
+
+    const sent = page.waitForRequest(
+      (request) => request.url() === `${origins.identity}/api/auth/logout`,
+    );
+    await signOut(page);
+    const logout = await sent;
+    assert.equal(logout.headers().authorization, `Token ${token.key}`);
+    assert.equal(logout.postData(), null, 'no body');
+    assert.equal((await saved(token.key)).status, 401, 'the token is revoked');
+  },
+);
+
+e2eTest(
+  'a feedback that cannot be sent keeps its text for another try',
+  async ({ page, context }) => {
+    const learner = await learnerWithInterests();
+    await openAccount(page, learner);
+    await page.getByRole('button', { name: 'Rate us' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'No' }).click();
+    const comment = `Offline thoughts of ${learner.username}`;
+    await page.getByPlaceholder('Leave your comment').fill(comment);
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('check your internet connection').waitFor();
+    assert.equal(await alert.getByText('Network issue').count(), 1);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    // The sheet is still there, with the text as typed.
+    await page.getByText('Give your feedback').waitFor();
+    assert.equal(await page.getByPlaceholder('Leave your comment').inputValue(), comment);
+    assert.equal(await page.getByText('Thanks for your feedback').count(), 0);
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Thanks for your feedback').waitFor();
+    await page.getByText('Give your feedback').waitFor({ state: 'detached' });
+    const given = (await collected()).filter(
+      (e) => e.name === 'User gave the feedback' && e.properties?.comment === comment,
+    );
+    assert.equal(given.length, 1, 'reported once, for the feedback that went through');
+  },
+);
+
+e2eTest('after a password change the course content still signs on', async ({ page }) => {
+  const learner = await registerLearner();
+  await signIn(page, learner.username, learner.password);
+  await chooseInterests(page, ['Data Analysis', 'Data Science', 'Mathematics']);
+  await page.getByText('Recommended Courses', { exact: true }).waitFor();
+  await page.waitForFunction(() => localStorage.getItem('zenqa.secure.user_session') !== null);
+
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  const renewed = `${learner.password}-renewed`;
+  await page.getByPlaceholder('New Password', { exact: true }).fill(renewed);
+  await page.getByPlaceholder('Confirm New Password').fill(renewed);
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText('Password change successfully').waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+
+  // The single sign-on sends the stored password: the new one.
+  await page.getByRole('tab', { name: 'Courses' }).click();
+  const sql = 'Data Analysis with Spreadsheets and SQL';
+  await page.getByRole('button', { name: sql, exact: true }).first().click();
+  await page.getByRole('heading', { name: sql, exact: true }).first().waitFor();
+  const sso = page.waitForResponse((response) =>
+    response.url().endsWith('/sso/custom/app/sso-url'),
+  );
+  await page.getByRole('button', { name: 'Enroll For Free', exact: true }).click();
+  assert.equal((await sso).status(), 200, 'the sign-on took the new password');
+  const course = page.frameLocator('iframe[title="Course content"]');
+  await course.getByText(`(${learner.email})`).waitFor();
+  await course.getByRole('heading', { name: sql }).waitFor();
 });

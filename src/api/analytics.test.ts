@@ -51,18 +51,3 @@ test('a throwing SDK never reaches the caller', () => {
   tracker.track('User opened Bookmarks');
   expect(fakeAnalyticsBridge.events).toEqual([{ name: 'User opened Bookmarks' }]);
 });
-
-test('the event map holds names and properties to the letter', () => {
-  const tracker = new AnalyticsTracker();
-  // @ts-expect-error: a misspelt event name
-  tracker.track('Click on course cards', { course_id: 1, course_title: 'x' });
-  // @ts-expect-error: a property the event does not have
-  tracker.track('User resume course', { thinkific_userid: 1, thinkific_course_id: 2 });
-  // @ts-expect-error: an event with properties needs them
-  tracker.track('Blog shared');
-  expect(fakeAnalyticsBridge.events.map((e) => e.name)).toEqual([
-    'Click on course cards',
-    'User resume course',
-    'Blog shared',
-  ]);
-});

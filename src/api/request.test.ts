@@ -113,12 +113,15 @@ describe('request forms', () => {
   });
 
   test('cookies are turned off only where asked', async () => {
+    // Node's fetch keeps no cookies at all, so what the server receives cannot tell: the
+    // option that turns them off in every other client is what is checked.
     const spy = jest.spyOn(globalThis, 'fetch');
     await request(`${server.origin}/a`, { method: 'POST', noCookies: true });
     await request(`${server.origin}/b`);
+    const asSent = spy.mock.calls.map(([url, init]) => new Request(url, init).credentials);
+    expect(asSent).toEqual(['omit', 'same-origin']);
     expect(spy.mock.calls[0]![1]).toMatchObject({ method: 'POST', credentials: 'omit' });
     expect(spy.mock.calls[1]![1]).not.toHaveProperty('credentials');
-    expect(server.received[0]!.headers.cookie).toBeUndefined();
   });
 });
 

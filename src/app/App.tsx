@@ -8,15 +8,13 @@ import { Provider } from 'react-redux';
 import { queryClient } from '../api/queryClient';
 import { backButton } from '../platform/backButton';
 import { PlatformHosts } from '../platform/hosts';
-import { notifications } from '../platform/notifications';
-import { splash } from '../platform/splash';
 import { AppStore } from '../session/AppStore';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import { prefetchSignedInView } from './navigation/signedInView';
 import type { RootParams } from '../lib/routes';
-import { checkForUpdate, onNotification } from './startup';
+import { runStartupTasks } from './startup';
 
 const navigation = createNavigationContainerRef<RootParams>();
 
@@ -32,9 +30,7 @@ function goBackOnBrowserBack(): () => void {
 /** The root: the store around the navigation graph, and the three start-up tasks. */
 export default function App() {
   useEffect(() => {
-    void splash.hide();
-    const unsubscribe = notifications.register(onNotification, () => undefined);
-    checkForUpdate();
+    const unsubscribe = runStartupTasks();
     prefetchSignedInView();
     // On a phone the navigation takes the back key by itself.
     const stopBack = Platform.OS === 'web' ? goBackOnBrowserBack() : undefined;

@@ -48,3 +48,12 @@ export const settings: Readonly<Settings> = Object.freeze(readSettings());
 export const storeListingUrl = `${settings.store_base_url}/store/apps/details?id=${encodeURIComponent(
   settings.store_package_id,
 )}`;
+
+/** The app's own link schemes (app.json `scheme`), lower case. */
+export const appSchemes: readonly string[] = (() => {
+  const scheme: unknown = Constants.expoConfig?.scheme;
+  const list = Array.isArray(scheme) ? scheme : [scheme];
+  return list
+    .filter((s): s is string => typeof s === 'string' && s !== '')
+    .map((s) => s.toLowerCase());
+})();

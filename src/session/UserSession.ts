@@ -50,6 +50,32 @@ export async function storeUserSession(
   }
 }
 
+/**
+ * Puts a new password into the stored record, its other fields as they were, in issue order
+ * with the other storage operations. No record (or one that does not parse) is left alone.
+ * Resolves true when the record was rewritten.
+ */
+export async function updateStoredPassword(password: string): Promise<boolean> {
+  try {
+    return await inOrder(async () => {
+      const text = await secureStorage.getItem(KEY);
+      if (text === null) return false;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        return false;
+      }
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return false;
+      const record = { ...(parsed as Record<string, unknown>), password };
+      await secureStorage.setItem(KEY, JSON.stringify(record));
+      return true;
+    });
+  } catch {
+    return false;
+  }
+}
+
 /** Reads the record; none stored, a failed read or a text that does not parse give null. */
 export async function readUserSession(): Promise<StoredUserSession | null> {
   let text: string | null;

@@ -16,6 +16,7 @@ import { fakeSecureStorage } from '../../platform/secureStorage/fake';
 import { fakeShare } from '../../platform/share/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
+import { doublePress } from '../../test/press';
 import { renderApp, signInAs, signOutStore } from '../../test/renderApp';
 import { ANN, arrangeCoursesTab, NETWORK, openAccount, storedRecord } from '../../test/accountKit';
 
@@ -68,7 +69,7 @@ describe('profile', () => {
     expect(screen.getByText(' ann@x.org')).toBeTruthy();
   });
 
-  test('no stored record: empty name and e-mail, and feedback goes out without a token', async () => {
+  test('no stored record: empty name and e-mail; feedback and sign-out use the slice token', async () => {
     arrangeCoursesTab(backend, 'ann@x.org');
     backend.on('POST', Endpoints.feedback, { status: 401, json: { errors: [] } });
     renderApp();
@@ -82,8 +83,14 @@ describe('profile', () => {
     await waitFor(() => expect(backend.to(Endpoints.feedback)).toHaveLength(1));
     const [sent] = backend.to(Endpoints.feedback);
     expect(sent?.json).toEqual({ name: '', email: '', comment: '', source: 'android' });
-    // "Token " with nothing after it; the HTTP layer drops the trailing blank.
-    expect(sent?.headers.authorization).toBe('Token');
+    expect(sent?.headers.authorization).toBe('Token tok-in-memory');
+
+    backend.on('POST', Endpoints.logout, { json: { detail: 'Successfully logged out.' } });
+    act(() => fakeAlert.press('OK'));
+    press('Cancel');
+    press('Logout');
+    await waitFor(() => expect(backend.to(Endpoints.logout)).toHaveLength(1));
+    expect(backend.to(Endpoints.logout)[0]?.headers.authorization).toBe('Token tok-in-memory');
   });
 });
 
@@ -245,19 +252,80 @@ describe('feedback', () => {
     ['an error status', { status: 400, json: { errors: [{ message: 'bad' }] } }],
     ['a server error', { status: 500, text: '<h1>500</h1>' }],
     ['no answer', 'network-error' as const],
-  ])('failure, %s: the sheet closes, the comment is gone, nothing shown', async (_n, reply) => {
+  ])('failure, %s: the network alert over the sheet, which keeps the text', async (_n, reply) => {
     backend.on('POST', Endpoints.feedback, reply);
+    backend.on('POST', Endpoints.feedback, { status: 201, json: {} });
     await openAccount(backend);
     await openSheet();
     fireEvent.changeText(screen.getByPlaceholderText('Leave your comment'), 'Dark mode');
     press('Submit');
+    await waitFor(() => expect(fakeAlert.top).toMatchObject(NETWORK));
+    expect(fakeAlert.open).toHaveLength(1);
+    expect(backend.to(Endpoints.feedback)).toHaveLength(1);
+    expect(sheetShows()).toBe(true);
+    expect(screen.getByPlaceholderText('Leave your comment').props.value).toBe('Dark mode');
+    expect(fakeToast.shown).toEqual([]);
+    expect(fakeAnalyticsBridge.events).toEqual([]);
+
+    // Once the alert is closed, "Submit" sends the same text again.
+    act(() => fakeAlert.press('OK'));
+    press('Submit');
+    await waitFor(() => expect(sheetShows()).toBe(false));
+    expect(backend.to(Endpoints.feedback).map((sent) => sent.json)).toEqual([
+      { name: 'Ann Lee', email: 'ann@x.org', comment: 'Dark mode', source: 'android' },
+      { name: 'Ann Lee', email: 'ann@x.org', comment: 'Dark mode', source: 'android' },
+    ]);
+    expect(fakeToast.shown).toEqual([{ message: 'Thanks for your feedback', length: 'short' }]);
+  });
+
+  test('"Submit" takes no second press while its request runs', async () => {
+    let answer: () => void = () => undefined;
+    backend.on(
+      'POST',
+      Endpoints.feedback,
+      () => new Promise((resolve) => (answer = () => resolve({ status: 201, json: {} }))),
+    );
+    await openAccount(backend);
+    await openSheet();
+    fireEvent.changeText(screen.getByPlaceholderText('Leave your comment'), 'Once');
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    doublePress(submit);
+    await waitFor(() => expect(backend.to(Endpoints.feedback)).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => answer());
     await waitFor(() => expect(sheetShows()).toBe(false));
     expect(backend.to(Endpoints.feedback)).toHaveLength(1);
-    expect(fakeToast.shown).toEqual([]);
-    expect(fakeAlert.open).toEqual([]);
-    expect(fakeAnalyticsBridge.events).toEqual([]);
+    expect(fakeToast.shown).toHaveLength(1);
+    expect(fakeAnalyticsBridge.events.map((e) => e.name)).toEqual(['User gave the feedback']);
+  });
+
+  test('an answer that comes after the Account tab was left still thanks and reports', async () => {
+    let answer: () => void = () => undefined;
+    backend.on(
+      'POST',
+      Endpoints.feedback,
+      () => new Promise((resolve) => (answer = () => resolve({ status: 201, json: {} }))),
+    );
+    backend.on('POST', Endpoints.logout, { json: { detail: 'Successfully logged out.' } });
+    await openAccount(backend);
     await openSheet();
-    expect(screen.getByPlaceholderText('Leave your comment').props.value).toBe('');
+    fireEvent.changeText(screen.getByPlaceholderText('Leave your comment'), 'Late');
+    press('Submit');
+    await waitFor(() => expect(backend.to(Endpoints.feedback)).toHaveLength(1));
+    press('Cancel');
+    press('Logout');
+    expect(await screen.findByPlaceholderText('Email or Username')).toBeTruthy();
+    await act(async () => answer());
+    await waitFor(() =>
+      expect(fakeToast.shown).toEqual([{ message: 'Thanks for your feedback', length: 'short' }]),
+    );
+    expect(fakeAnalyticsBridge.events).toEqual([
+      {
+        name: 'User gave the feedback',
+        properties: { name: 'Ann Lee', email: 'ann@x.org', comment: 'Late' },
+      },
+    ]);
   });
 
   test('"Cancel" closes the sheet, sends nothing and keeps the comment', async () => {
@@ -335,7 +403,8 @@ describe('sign-out', () => {
       const [sent] = backend.to(Endpoints.logout);
       expect(sent?.method).toBe('POST');
       expect(sent?.credentials).toBe('omit');
-      expect(sent?.headers.authorization).toBeUndefined();
+      // The token goes along, so the identity server can end this session.
+      expect(sent?.headers.authorization).toBe('Token tok-ann');
       expect(sent?.headers.cookie).toBeUndefined();
       expect(sent?.headers['content-type']).toBeUndefined();
       expect(sent?.form).toBeUndefined();

@@ -5,23 +5,19 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { privacyPolicyUrl, termsUrl, useFeedback, useSignOut } from '../../api/account';
 import { showNetworkAlert } from '../../api/alerts';
 import { AnalyticsTracker } from '../../api/analytics';
-import { Endpoints, privacyPolicyUrl, termsUrl } from '../../api/endpoints';
-import { isObject, request } from '../../api/request';
 import { settings, storeListingUrl } from '../../config/settings';
-import { AppStore, updateEmailState } from '../../session/AppStore';
 import type { AccountStackParams } from '../../lib/routes';
+import { shareAndReport } from '../../lib/share';
 import { Theme } from '../../components/theme';
-import { useMounted } from '../../lib/useMounted';
-import { readUserSession, removeUserSession } from '../../session/UserSession';
-import { shareMedium } from '../../lib/shareMedium';
+import { readUserSession } from '../../session/UserSession';
 import { Spinner } from '../../components/Spinner';
 import { alert } from '../../platform/alert';
 import { appVersion } from '../../platform/appVersion';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { linking } from '../../platform/linking';
-import { share } from '../../platform/share';
 import { toast } from '../../platform/toast';
 import { FeedbackSheet } from './FeedbackSheet';
 import { MenuRow, type MenuIcon } from './MenuRow';
@@ -33,17 +29,10 @@ function openAddress(url: string): void {
   linking.openURL(url).catch(() => undefined);
 }
 
-/** The text of an answer's `detail`, whatever JSON value it holds. */
-function detailText(detail: unknown): string {
-  return typeof detail === 'string' ? detail : JSON.stringify(detail);
-}
-
 export function Account() {
   const navigation = useNavigation<Navigation>();
-  const whileMounted = useMounted();
   const insets = useSafeAreaInsets();
   const [tracker] = useState(() => new AnalyticsTracker());
-  const [loader, setLoader] = useState(false);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [token, setToken] = useState('');
@@ -52,15 +41,27 @@ export function Account() {
   // The installed version, read once when the screen is first shown.
   const [version] = useState(() => appVersion.installedVersion());
 
-  const retrieveUserSession = useCallback(async () => {
-    const session = await readUserSession();
-    if (!session) return;
-    whileMounted(() => {
-      setName(session.name ?? '');
-      setEmail(session.email ?? '');
-      setToken(session.token ?? '');
+  const feedback = useFeedback((outcome, sent) => {
+    if (outcome.kind !== 'ok') {
+      // The sheet stays open with the learner's text, to send again or cancel.
+      showNetworkAlert();
+      return;
+    }
+    toast.showShort('Thanks for your feedback');
+    tracker.track('User gave the feedback', {
+      name: sent.name,
+      email: sent.email,
+      comment: sent.comment,
     });
-  }, [whileMounted]);
+  });
+
+  const signingOut = useSignOut((outcome) => {
+    if (outcome.kind === 'ok') alert.show('', outcome.detail);
+    else if (outcome.kind === 'failed' && outcome.reason === 'refused')
+      alert.show('Some error ocurred in logout', '');
+    else if (outcome.kind === 'failed') showNetworkAlert();
+  });
+  const loader = signingOut.isPending;
 
   useEffect(() => {
     googleSignIn.configure({
@@ -73,20 +74,19 @@ export function Account() {
   // The first showing and every return to the screen read the stored record again.
   useFocusEffect(
     useCallback(() => {
-      void retrieveUserSession();
-    }, [retrieveUserSession]),
+      void readUserSession().then((session) => {
+        if (!session) return;
+        setName(session.name ?? '');
+        setEmail(session.email ?? '');
+        setToken(session.token ?? '');
+      });
+    }, []),
   );
 
-  const shareApp = async () => {
-    let app: string | null;
-    try {
-      app = await share.open({ url: storeListingUrl });
-    } catch {
-      return;
-    }
-    if (app === null) return;
-    tracker.track('User shared the app', { medium: shareMedium(app) });
-  };
+  const shareApp = () =>
+    shareAndReport({ url: storeListingUrl }, (medium) =>
+      tracker.track('User shared the app', { medium }),
+    );
 
   const rateApp = () => {
     alert.show(
@@ -100,64 +100,23 @@ export function Account() {
             openAddress(storeListingUrl);
           },
         },
-        { text: 'No', style: 'cancel', onPress: () => whileMounted(() => setOpenmodal(true)) },
+        { text: 'No', style: 'cancel', onPress: () => setOpenmodal(true) },
       ],
       { cancelable: false },
     );
   };
 
-  const submitFeedback = async () => {
-    const sent = { name, email, comment };
-    const result = await request(Endpoints.feedback, {
-      method: 'POST',
-      accept: true,
-      token,
-      json: { ...sent, source: 'android' },
-      require2xx: true,
-      read: 'none',
-    });
-    whileMounted(() => {
+  const submitFeedback = () => {
+    feedback.run({ name, email, comment, storedToken: token }, (outcome) => {
+      if (outcome.kind !== 'ok') return;
       setOpenmodal(false);
       setComment('');
     });
-    if (!result.ok) return;
-    toast.showShort('Thanks for your feedback');
-    tracker.track('User gave the feedback', sent);
-  };
-
-  /** Google first, then the identity server; the record and the slice go only on its word. */
-  const signOut = async () => {
-    try {
-      if (await googleSignIn.isSignedIn()) {
-        await googleSignIn.revokeAccess();
-        await googleSignIn.signOut();
-      }
-    } catch {
-      whileMounted(() => setLoader(false));
-      return;
-    }
-    const result = await request(Endpoints.logout, { method: 'POST', noCookies: true });
-    if (!result.ok) {
-      showNetworkAlert();
-      whileMounted(() => setLoader(false));
-      return;
-    }
-    const detail = isObject(result.body) ? result.body.detail : undefined;
-    if (detail === undefined || detail === null) {
-      alert.show('Some error ocurred in logout', '');
-      whileMounted(() => setLoader(false));
-      return;
-    }
-    // Issued before the slice empties: the sign-in screen's read of the record comes after it.
-    void removeUserSession();
-    whileMounted(() => setLoader(false));
-    AppStore.dispatch(updateEmailState('', ''));
-    alert.show('', detailText(detail));
   };
 
   const Logout = () => {
-    setLoader(true);
-    void signOut();
+    // The chain runs on by itself; the analytics user is logged out at once, whatever it ends in.
+    if (!signingOut.run(token)) return;
     tracker.userLogout();
   };
 
@@ -244,7 +203,8 @@ export function Account() {
         visible={openmodal}
         comment={comment}
         onChangeComment={setComment}
-        onSubmit={() => void submitFeedback()}
+        onSubmit={submitFeedback}
+        submitting={feedback.isPending}
         onCancel={() => setOpenmodal(false)}
       />
     </View>

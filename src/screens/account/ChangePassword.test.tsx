@@ -4,7 +4,9 @@ import { Endpoints } from '../../api/endpoints';
 import { fakeAlert } from '../../platform/alert/fake';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeSecureStorage } from '../../platform/secureStorage/fake';
+import { storeUserSession } from '../../session/UserSession';
 import { setUpBackend } from '../../test/backend';
+import { doublePress } from '../../test/press';
 import { renderApp, signInAs, signOutStore } from '../../test/renderApp';
 import { ANN, arrangeCoursesTab, NETWORK, openAccount, storedRecord } from '../../test/accountKit';
 
@@ -91,8 +93,93 @@ test.each([
     { name: 'User clicked change password' },
     { name: 'User changed password', properties: { success: true } },
   ]);
-  // The stored record is left as it was.
-  expect(storedRecord()).toEqual(ANN);
+  // The stored record now holds the new password, for the course content's sign-on.
+  await waitFor(() => expect(storedRecord()).toEqual({ ...ANN, password }));
+  expect(JSON.stringify(storedRecord())).toBe(JSON.stringify({ ...ANN, password }));
+});
+
+test('the new password is written in issue order with the other storage operations', async () => {
+  let answer: () => void = () => undefined;
+  backend.on(
+    'POST',
+    Endpoints.password_change,
+    () => new Promise((resolve) => (answer = () => resolve({ json: { detail: 'saved' } }))),
+  );
+  await openChangePassword();
+  type('new pass 7', 'new pass 7');
+  update();
+  await waitFor(() => expect(backend.to(Endpoints.password_change)).toHaveLength(1));
+  // A write that is still running when the answer comes: the password goes in after it, into
+  // the record it wrote, not into the one read before.
+  const earlier = fakeSecureStorage.holdNext('setItem');
+  const signedInAgain = { ...ANN, token: 'tok-2', name: 'Ann L.' };
+  const stored = storeUserSession(
+    signedInAgain.email,
+    signedInAgain.token,
+    signedInAgain.thinkific_userid,
+    signedInAgain.password,
+    signedInAgain.access_token,
+    signedInAgain.name,
+  );
+  await act(async () => answer());
+  await act(async () => earlier.release());
+  await stored;
+  await waitFor(() => expect(storedRecord()).toEqual({ ...signedInAgain, password: 'new pass 7' }));
+});
+
+test('a change with no stored record stores nothing', async () => {
+  backend.on('POST', Endpoints.password_change, { json: { detail: 'saved' } });
+  arrangeCoursesTab(backend, 'ann@x.org');
+  const { navigation } = renderApp();
+  await screen.findByPlaceholderText('Email or Username');
+  signInAs('ann@x.org', 'tok-in-memory');
+  fireEvent.press(await screen.findByTestId('tab-Account'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Change Password' }));
+  await screen.findByPlaceholderText('New Password');
+  type('new pass 7', 'new pass 7');
+  update();
+  await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('Account'));
+  expect(storedRecord()).toBeNull();
+});
+
+test('a double press on "Update Password" sends one request', async () => {
+  let answer: () => void = () => undefined;
+  backend.on(
+    'POST',
+    Endpoints.password_change,
+    () => new Promise((resolve) => (answer = () => resolve({ json: { detail: 'saved' } }))),
+  );
+  await openChangePassword();
+  type('new pass 7', 'new pass 7');
+  const button = screen.getByRole('button', { name: 'Update Password' });
+  doublePress(button);
+  await waitFor(() => expect(backend.to(Endpoints.password_change)).toHaveLength(1));
+  await act(async () => answer());
+  await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+  expect(backend.to(Endpoints.password_change)).toHaveLength(1);
+});
+
+test('an answer after the learner left goes back no further', async () => {
+  let answer: () => void = () => undefined;
+  backend.on(
+    'POST',
+    Endpoints.password_change,
+    () => new Promise((resolve) => (answer = () => resolve({ json: { detail: 'saved' } }))),
+  );
+  const { navigation } = await openChangePassword();
+  type('new pass 7', 'new pass 7');
+  update();
+  await waitFor(() => expect(backend.to(Endpoints.password_change)).toHaveLength(1));
+  // The learner leaves with the system back key while the request runs.
+  act(() => navigation.current?.goBack());
+  await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('Account'));
+  await act(async () => answer());
+  await waitFor(() => expect(fakeAlert.top).toMatchObject({ title: 'Congratulations !' }));
+  await act(async () => undefined);
+  expect(navigation.current?.getCurrentRoute()?.name).toBe('Account');
+  expect(screen.getByText('Ann Lee')).toBeTruthy();
+  // The change went through all the same.
+  await waitFor(() => expect(storedRecord()).toEqual({ ...ANN, password: 'new pass 7' }));
 });
 
 test.each([
@@ -144,7 +231,7 @@ test('a press before the stored record has been read waits for its token', async
   expect(backend.to(Endpoints.password_change)[0]?.headers.authorization).toBe('Token tok-ann');
 });
 
-test('no stored record: the request goes out with the bare prefix', async () => {
+test('no stored record: the request goes out with the token of the signed-in slice', async () => {
   backend.on('POST', Endpoints.password_change, {
     status: 401,
     json: { errors: [{ message: 'Invalid token.' }] },
@@ -159,6 +246,7 @@ test('no stored record: the request goes out with the bare prefix', async () => 
   type('new pass 7', 'new pass 7');
   update();
   await waitFor(() => expect(fakeAlert.top).toMatchObject({ message: '\nInvalid token.' }));
-  // "Token " and nothing after it; the HTTP layer drops the trailing blank.
-  expect(backend.to(Endpoints.password_change)[0]?.headers.authorization).toBe('Token');
+  expect(backend.to(Endpoints.password_change)[0]?.headers.authorization).toBe(
+    'Token tok-in-memory',
+  );
 });

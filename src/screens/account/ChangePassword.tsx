@@ -3,13 +3,11 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { usePasswordChange } from '../../api/account';
 import { showErrorListAlert, showNetworkAlert } from '../../api/alerts';
 import { AnalyticsTracker } from '../../api/analytics';
-import { Endpoints } from '../../api/endpoints';
-import { errorsOf, isObject, request } from '../../api/request';
 import type { AccountStackParams } from '../../lib/routes';
 import { Theme } from '../../components/theme';
-import { useMounted } from '../../lib/useMounted';
 import { readUserSession } from '../../session/UserSession';
 import { Header } from '../../components/Header';
 import { Spinner } from '../../components/Spinner';
@@ -40,13 +38,23 @@ function PasswordField(props: {
 
 export function ChangePassword() {
   const navigation = useNavigation<Navigation>();
-  const whileMounted = useMounted();
   const [new_password1, setNewPassword1] = useState('');
   const [new_password2, setNewPassword2] = useState('');
   // The stored record is read once, when the screen is first shown; a press that comes before
   // the read has finished waits for it rather than sending no token.
   const [token] = useState(() => readUserSession().then((session) => session?.token ?? ''));
-  const [loader, setLoader] = useState(false);
+  const [reading, setReading] = useState(false);
+  const change = usePasswordChange((outcome) => {
+    if (outcome.kind === 'ok') {
+      alert.show('Congratulations !', 'Password change successfully');
+      new AnalyticsTracker().track('User changed password', { success: true });
+    } else if (outcome.kind === 'refused') {
+      showErrorListAlert(outcome.errors);
+    } else {
+      showNetworkAlert();
+    }
+  });
+  const loader = reading || change.isPending;
 
   const updatePassword = async () => {
     if (new_password1 === '' || new_password2 === '') {
@@ -57,28 +65,13 @@ export function ChangePassword() {
       alert.show('', 'Password must be same');
       return;
     }
-    setLoader(true);
-    const result = await request(Endpoints.password_change, {
-      method: 'POST',
-      accept: true,
-      token: await token,
-      form: [
-        ['new_password1', new_password1],
-        ['new_password2', new_password2],
-      ],
+    setReading(true);
+    const storedToken = await token;
+    setReading(false);
+    change.run({ new_password1, new_password2, storedToken }, (outcome) => {
+      // Only a screen still open and in front goes back; one the learner left stays left.
+      if (outcome.kind === 'ok' && navigation.isFocused()) navigation.goBack();
     });
-    const body = result.ok && isObject(result.body) ? result.body : undefined;
-    const detail = body?.detail;
-    whileMounted(() => setLoader(false));
-    if (detail !== undefined && detail !== null) {
-      alert.show('Congratulations !', 'Password change successfully');
-      whileMounted(() => navigation.goBack());
-      new AnalyticsTracker().track('User changed password', { success: true });
-      return;
-    }
-    const errors = errorsOf(body);
-    if (errors) showErrorListAlert(errors);
-    else showNetworkAlert();
   };
 
   if (loader) return <Spinner />;

@@ -8,6 +8,8 @@ type Props = {
   onChangeComment: (text: string) => void;
   onSubmit: () => void;
   onCancel: () => void;
+  /** The feedback is being sent: "Submit" takes no press until it has been answered. */
+  submitting: boolean;
 };
 
 /** Ignores the back key: the sheet closes through its own two buttons only. */
@@ -15,9 +17,10 @@ const keepOpen = () => undefined;
 
 /**
  * The feedback sheet over the Account screen. Neither the back key nor a tap beside it closes
- * it; only "Submit" (once its request has ended) and "Cancel" do.
+ * it; only "Submit" (once its request has been received) and "Cancel" do.
  */
-export function FeedbackSheet({ visible, comment, onChangeComment, onSubmit, onCancel }: Props) {
+export function FeedbackSheet(props: Props) {
+  const { visible, comment, onChangeComment, onSubmit, onCancel, submitting } = props;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={keepOpen}>
       <View style={styles.backdrop}>
@@ -42,8 +45,14 @@ export function FeedbackSheet({ visible, comment, onChangeComment, onSubmit, onC
             textAlignVertical="top"
           />
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.button}>
-              <Text style={styles.buttonText}>Submit</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: submitting, busy: submitting }}
+              disabled={submitting}
+              onPress={onSubmit}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, submitting && styles.waiting]}>Submit</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
               <Text style={styles.buttonText}>Cancel</Text>
@@ -81,4 +90,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
   button: { paddingVertical: 10, paddingHorizontal: 24 },
   buttonText: { color: Theme.main_theme_color, fontSize: 17, fontWeight: '600' },
+  waiting: { opacity: 0.6 },
 });

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Endpoints } from '../../api/endpoints';
 import { fakeAlert } from '../../platform/alert/fake';
 import { setUpBackend } from '../../test/backend';
+import { doublePress } from '../../test/press';
 import { renderApp, signOutStore } from '../../test/renderApp';
 
 const backend = setUpBackend();
@@ -59,4 +60,13 @@ test('an empty field is sent as it is', async () => {
   fireEvent.press(screen.getByText(' Reset Password '));
   await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
   expect(backend.to(Endpoints.forgot_password)[0]?.form).toEqual([['email', '']]);
+});
+
+test('a double press on " Reset Password " sends one request', async () => {
+  backend.on('POST', Endpoints.forgot_password, { json: { detail: 'sent' } });
+  await openReset();
+  const button = screen.getByText(' Reset Password ');
+  doublePress(button);
+  await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+  expect(backend.to(Endpoints.forgot_password)).toHaveLength(1);
 });

@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
+import { useForgotPassword } from '../../api/account';
 import { showErrorListAlert, showNetworkAlert } from '../../api/alerts';
-import { Endpoints } from '../../api/endpoints';
-import { errorsOf, isObject, request } from '../../api/request';
-import { useMounted } from '../../lib/useMounted';
 import { Spinner } from '../../components/Spinner';
 import { alert } from '../../platform/alert';
 import { authStyles } from './authStyles';
@@ -12,27 +10,16 @@ import { authStyles } from './authStyles';
 const banner = require('../../../assets/login-background.png') as number;
 
 export function ForgotPassword() {
-  const whileMounted = useMounted();
   const [email, setEmail] = useState('');
-  const [loader, setLoader] = useState(false);
+  const reset = useForgotPassword((outcome) => {
+    if (outcome.kind === 'ok') alert.show('', outcome.detail);
+    else if (outcome.kind === 'refused') showErrorListAlert(outcome.errors);
+    else showNetworkAlert();
+  });
+  const loader = reset.isPending;
 
-  const resetPassword = async () => {
-    setLoader(true);
-    const result = await request(Endpoints.forgot_password, {
-      accept: true,
-      form: [['email', email]],
-    });
-    whileMounted(() => setLoader(false));
-    const body = result.ok && isObject(result.body) ? result.body : undefined;
-    const detail = body?.detail;
-    const errors = errorsOf(body);
-    if (detail !== undefined && detail !== null) {
-      alert.show('', typeof detail === 'string' ? detail : JSON.stringify(detail));
-    } else if (errors) {
-      showErrorListAlert(errors);
-    } else {
-      showNetworkAlert();
-    }
+  const resetPassword = () => {
+    reset.run(email);
   };
 
   if (loader) return <Spinner />;
@@ -63,7 +50,7 @@ export function ForgotPassword() {
       <Pressable
         accessibilityRole="button"
         style={[authStyles.button, styles.button]}
-        onPress={() => void resetPassword()}
+        onPress={resetPassword}
       >
         <Text style={authStyles.buttonText}>{' Reset Password '}</Text>
       </Pressable>

@@ -7,8 +7,9 @@ import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeGoogleSignIn } from '../../platform/googleSignIn/fake';
 import { fakeSecureStorage } from '../../platform/secureStorage/fake';
 import { setUpBackend } from '../../test/backend';
+import { doublePress } from '../../test/press';
 import { renderApp, signOutStore } from '../../test/renderApp';
-import { userCreateFields } from './signIn';
+import { userCreateFields } from '../../api/account';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -283,4 +284,71 @@ describe('sign-in with Google', () => {
     expect(await screen.findByPlaceholderText('Email or Username')).toBeTruthy();
     expect(AppStore.getState().drawer.email).toBe('');
   });
+});
+
+describe('after acceptance', () => {
+  test.each([
+    ['an error status with a JSON data object', { status: 500, json: { data: { error: 'x' } } }],
+    ['an error status with a whole number', { status: 502, json: { data: 12 } }],
+    ['data that is an object', { json: { data: { id: 12 } } }],
+    ['data that is not digits', { json: { data: 'abc' } }],
+    ['a fraction', { json: { data: 1.5 } }],
+    ['a null data', { json: { data: null } }],
+    ['no data', { json: { detail: 'created' } }],
+    ['a body that is not JSON', { text: '<h1>500</h1>', status: 500 }],
+  ])(
+    'user_create with %s fails: signed in, the network alert, nothing stored',
+    async (_name, reply) => {
+      backend.on('POST', Endpoints.login, { json: accepted() });
+      backend.on('POST', Endpoints.user_create, reply);
+      await showForm();
+      typeAndPress('ann', 'pw');
+      await screen.findByTestId('tab-Courses');
+      await waitFor(() => expect(fakeAlert.top).toMatchObject(NETWORK));
+      await act(async () => undefined);
+      expect(stored()).toBeNull();
+      expect(fakeSecureStorage.calls.filter((c) => c.operation === 'setItem')).toEqual([]);
+      expect(AppStore.getState().drawer).toEqual({ email: 'ann@x.org', token: 'tok-1' });
+    },
+  );
+
+  test('the Google path opens the signed-in view before user_create answers', async () => {
+    let answerUserCreate: () => void = () => undefined;
+    fakeGoogleSignIn.useAccount({ email: 'g@x.org', serverAuthCode: 'c', accessToken: 'ya29' });
+    backend.on('POST', Endpoints.google_login, {
+      json: { data: accepted({ ...ann, email: 'g@x.org' }) },
+    });
+    backend.on(
+      'POST',
+      Endpoints.user_create,
+      () => new Promise((resolve) => (answerUserCreate = () => resolve({ json: { data: 9 } }))),
+    );
+    await showForm();
+    fireEvent.press(screen.getByLabelText('Login with Google'));
+    await screen.findByTestId('tab-Courses');
+    await waitFor(() => expect(backend.to(Endpoints.user_create)).toHaveLength(1));
+    // The view switched while the courses server has not answered: no record yet.
+    expect(AppStore.getState().drawer).toEqual({ email: 'g@x.org', token: 'tok-1' });
+    expect(stored()).toBeNull();
+    await act(async () => answerUserCreate());
+    await waitFor(() =>
+      expect(stored()).toMatchObject({ thinkific_userid: 9, access_token: 'ya29' }),
+    );
+  });
+});
+
+test.each([
+  ['"Login"', () => screen.getByRole('button', { name: 'Login' }), Endpoints.login],
+  ['"Login with Google"', () => screen.getByLabelText('Login with Google'), Endpoints.google_login],
+])('a double press on %s sends one sign-in', async (_name, button, endpoint) => {
+  let answer: () => void = () => undefined;
+  const refusal = { status: 400, json: { errors: [{ message: 'No' }] } };
+  backend.on('POST', endpoint, () => new Promise((resolve) => (answer = () => resolve(refusal))));
+  await showForm();
+  doublePress(button());
+  await waitFor(() => expect(backend.to(endpoint)).toHaveLength(1));
+  await act(async () => answer());
+  await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+  expect(backend.to(endpoint)).toHaveLength(1);
+  expect(fakeGoogleSignIn.calls.filter((call) => call === 'signIn').length).toBeLessThanOrEqual(1);
 });

@@ -5,6 +5,7 @@ import { fakeAlert } from '../../platform/alert/fake';
 import { fakeSecureStorage } from '../../platform/secureStorage/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
+import { doublePress } from '../../test/press';
 import { renderApp, signOutStore } from '../../test/renderApp';
 import { registrationProblem } from './Register';
 
@@ -120,4 +121,14 @@ test.each([
   // Back on the form, which shows what a second press will send.
   expect(await screen.findByDisplayValue('Ann Lee')).toBeTruthy();
   expect(screen.getAllByDisplayValue('secret-1')).toHaveLength(2);
+});
+
+test('a double press on " Register " sends one registration', async () => {
+  backend.on('POST', Endpoints.register, { json: { data: { detail: 'ok' } } });
+  await openRegister();
+  fill(valid);
+  const button = screen.getByText(' Register ');
+  doublePress(button);
+  await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+  expect(backend.to(Endpoints.register)).toHaveLength(1);
 });

@@ -3,11 +3,9 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 
+import { useRegister, type RegistrationForm } from '../../api/account';
 import { showErrorListAlert, showNetworkAlert } from '../../api/alerts';
-import { Endpoints } from '../../api/endpoints';
-import { errorsOf, isObject, objectField, request } from '../../api/request';
 import type { SignedOutStackParams } from '../../lib/routes';
-import { useMounted } from '../../lib/useMounted';
 import { AuthBackground } from '../../components/AuthBackground';
 import { FormField } from '../../components/FormField';
 import { Spinner } from '../../components/Spinner';
@@ -16,13 +14,7 @@ import { toast } from '../../platform/toast';
 import { authStyles } from './authStyles';
 import { isValidEmail } from './isValidEmail';
 
-type Form = {
-  full_name: string;
-  username: string;
-  email: string;
-  password1: string;
-  password2: string;
-};
+type Form = RegistrationForm;
 
 /** The first failing check's message, or undefined when the form may be sent. */
 export function registrationProblem(form: Form): string | undefined {
@@ -36,7 +28,6 @@ export function registrationProblem(form: Form): string | undefined {
 
 export function Register() {
   const navigation = useNavigation<StackNavigationProp<SignedOutStackParams, 'Register'>>();
-  const whileMounted = useMounted();
   const [form, setForm] = useState<Form>({
     full_name: '',
     username: '',
@@ -44,33 +35,23 @@ export function Register() {
     password1: '',
     password2: '',
   });
-  const [loader, setLoader] = useState(false);
   const set = (name: keyof Form) => (text: string) => setForm((old) => ({ ...old, [name]: text }));
-
-  const registerCall = async () => {
-    const result = await request(Endpoints.register, {
-      accept: true,
-      noCookies: true,
-      form: [
-        ['full_name', form.full_name],
-        ['username', form.username],
-        ['email', form.email],
-        ['password1', form.password1],
-        ['password2', form.password2],
-        ['source_name', 'android'],
-      ],
-    });
-    whileMounted(() => setLoader(false));
-    const data = result.ok && isObject(result.body) ? objectField(result.body, 'data') : undefined;
-    const errors = errorsOf(data);
-    if (data && data.detail !== undefined && data.detail !== null) {
+  const registration = useRegister((outcome) => {
+    if (outcome.kind === 'ok') {
       alert.show('', 'Verification e-mail sent to your email id please verify before login');
-      navigation.popTo('Login');
-    } else if (errors) {
-      showErrorListAlert(errors);
+    } else if (outcome.kind === 'refused') {
+      showErrorListAlert(outcome.errors);
     } else {
       showNetworkAlert();
     }
+  });
+  const loader = registration.isPending;
+
+  const registerCall = () => {
+    // Back to the sign-in screen below, while this screen is still there to leave.
+    registration.run(form, (outcome) => {
+      if (outcome.kind === 'ok') navigation.popTo('Login');
+    });
   };
 
   const onClickListener = () => {
@@ -79,8 +60,7 @@ export function Register() {
       toast.showShort(problem);
       return;
     }
-    setLoader(true);
-    void registerCall();
+    registerCall();
   };
 
   if (loader) return <Spinner />;
