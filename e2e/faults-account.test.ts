@@ -1,7 +1,16 @@
 // Faults on the Account tab's loads and writes: my courses, wishlist, bookmarks, interests,
 // feedback, password change and sign-out.
 import { DEMO, wishlistOf } from './demoApi';
-import { faultSuite, type Ctx, type KnownFaults, type Scenario } from './faults';
+import {
+  FAILED_LOAD,
+  faultSuite,
+  knownFor,
+  RECOVERABLE,
+  TYPED_KEPT,
+  type Ctx,
+  type KnownFaults,
+  type Scenario,
+} from './faults';
 import { chooseInterestsOn, registerLearnerAt } from './learnersAt';
 import {
   backWhileShown,
@@ -13,7 +22,15 @@ import {
   tabRoundTrip,
 } from './screens';
 
-const known: KnownFaults = {};
+const known: KnownFaults = {
+  ...knownFor(
+    ['get_my_courses', 'get_user_wishlist', 'get_bookmark', 'get_all_categories'],
+    FAILED_LOAD,
+    RECOVERABLE,
+  ),
+  // A failed send closes the sheet and drops the comment.
+  ...knownFor(['feedback'], ['no connection', '500 HTML'], TYPED_KEPT),
+};
 
 const atAccount = async (ctx: Ctx) => {
   await openSignIn(ctx);
@@ -26,6 +43,7 @@ function accountList(endpoint: string, row: string, ready: (ctx: Ctx) => Promise
   return {
     endpoint,
     action: `open ${row}`,
+    load: true,
     start: atAccount,
     trigger: ({ page }) => page.getByRole('button', { name: row, exact: true }).click(),
     recover: async (ctx) => {

@@ -73,11 +73,13 @@ const scenarios: Scenario[] = [
       const username = `faulty${Date.now().toString(36)}${registrations}`;
       ctx.state.username = username;
       const { page } = ctx;
-      await page.getByPlaceholder('Full Name').fill('Fault Learner');
-      await page.getByPlaceholder('Username').fill(username);
-      await page.getByPlaceholder('Email').fill(`${username}@example.org`);
-      await page.getByPlaceholder('Password', { exact: true }).fill('a-good-pass-2026');
-      await page.getByPlaceholder('Confirm Password').fill('a-good-pass-2026');
+      const field = (name: string) =>
+        page.getByPlaceholder(name, { exact: true }).filter({ visible: true });
+      await field('Full Name').fill('Fault Learner');
+      await field('Username').fill(username);
+      await field('Email').fill(`${username}@example.org`);
+      await field('Password').fill('a-good-pass-2026');
+      await field('Confirm Password').fill('a-good-pass-2026');
       await page.getByRole('button', { name: 'Register' }).click();
     },
     typed: (ctx) => ({
@@ -86,6 +88,8 @@ const scenarios: Scenario[] = [
       Email: `${ctx.state.username!}@example.org`,
     }),
     success: ['Verification e-mail sent to your email id please verify before login'],
+    // This one went through to the server: the account exists, and its answer has a `detail`.
+    acceptedAsSuccess: ['wrong types'],
     recover: async ({ page }) => {
       await closeAlerts(page);
       if (!(await page.getByPlaceholder('Full Name').isVisible())) {

@@ -1,7 +1,15 @@
 // Faults on the Blogs tab's loads: the three feeds of the home (at their first showing), a post
 // in the reader, and search.
 import { DEMO, homeFeedTitles, tokenOf } from './demoApi';
-import { faultSuite, type Ctx, type KnownFaults, type Scenario } from './faults';
+import {
+  FAILED_LOAD,
+  faultSuite,
+  knownFor,
+  RECOVERABLE,
+  type Ctx,
+  type KnownFaults,
+  type Scenario,
+} from './faults';
 import {
   backWhileShown,
   closeAlerts,
@@ -12,7 +20,20 @@ import {
   tabRoundTrip,
 } from './screens';
 
-const known: KnownFaults = {};
+const known: KnownFaults = {
+  ...knownFor(
+    [
+      'get_user_interest',
+      'blog_resources',
+      'popularpost_resource_id',
+      'get_popular_post',
+      'blog_resources/{id}',
+      'search_api',
+    ],
+    FAILED_LOAD,
+    RECOVERABLE,
+  ),
+};
 
 const card = (ctx: Ctx, title: string) =>
   ctx.page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).first();
@@ -31,6 +52,7 @@ function atFirstVisit(endpoint: string): Scenario {
   return {
     endpoint,
     action: 'sign in, open the Blogs tab',
+    load: true,
     fresh: true,
     start: openSignIn,
     trigger: async ({ page }) => {
@@ -62,6 +84,7 @@ const scenarios: Scenario[] = [
   {
     endpoint: 'blog_resources/{id}',
     action: 'open a post',
+    load: true,
     start: atBlogsHome,
     trigger: (ctx) => card(ctx, ctx.state.post!).click(),
     recover: async (ctx) => {
@@ -77,6 +100,7 @@ const scenarios: Scenario[] = [
   {
     endpoint: 'search_api',
     action: 'search for a word',
+    load: true,
     start: atBlogsHome,
     trigger: async ({ page }) => {
       await page.getByPlaceholder('Search here...').fill('python');

@@ -1,7 +1,15 @@
 // Faults on the Courses tab's loads and writes: the interest check and the catalogue at sign-in,
 // the overview's three loads, the enrolment, and the wishlist hearts.
 import { catalogueOf, DEMO } from './demoApi';
-import { faultSuite, type Ctx, type KnownFaults, type Scenario } from './faults';
+import {
+  FAILED_LOAD,
+  faultSuite,
+  knownFor,
+  RECOVERABLE,
+  type Ctx,
+  type KnownFaults,
+  type Scenario,
+} from './faults';
 import { chooseInterestsOn, registerLearnerAt } from './learnersAt';
 import {
   backWhileShown,
@@ -13,12 +21,15 @@ import {
   tabRoundTrip,
 } from './screens';
 
-const known: KnownFaults = {};
+const known: KnownFaults = {
+  ...knownFor(['get_course_by_id'], FAILED_LOAD, RECOVERABLE),
+};
 
 /** A load made when the catalogue is first shown, right after signing in. */
-function atSignIn(endpoint: string): Scenario {
+function atSignIn(endpoint: string, load: boolean): Scenario {
   return {
     endpoint,
+    load,
     action: 'sign in, catalogue first shown',
     fresh: true,
     start: openSignIn,
@@ -56,9 +67,10 @@ const openCourse = async (ctx: Ctx, title: string) => {
 };
 
 /** A load of the overview, opened from the catalogue. */
-function atOverview(endpoint: string): Scenario {
+function atOverview(endpoint: string, load = false): Scenario {
   return {
     endpoint,
+    load,
     action: 'open a course overview',
     start: async (ctx) => {
       await openSignIn(ctx);
@@ -95,9 +107,10 @@ const heart = (ctx: Ctx, name: 'Add to wishlist' | 'Remove from wishlist') =>
   ctx.page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 const scenarios: Scenario[] = [
-  atSignIn('check_user_interest'),
-  atSignIn('recomm_course'),
-  atOverview('get_course_by_id'),
+  // The interest check repeats itself until it is answered: no notice is owed meanwhile.
+  atSignIn('check_user_interest', false),
+  atSignIn('recomm_course', true),
+  atOverview('get_course_by_id', true),
   atOverview('check_wishlist'),
   atOverview('check_thinkific_enrollment'),
   {

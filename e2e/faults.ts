@@ -54,6 +54,12 @@ export type Scenario = {
   /** Messages, or a state, that tell the learner the action succeeded. */
   success?: string[];
   successState?: (ctx: Ctx) => Promise<boolean>;
+  /**
+   * A load of a screen or section: when it fails (no connection, an error page, a body that is
+   * not JSON) the learner must be told, by a notice with "Try again" or an alert, instead of an
+   * endless spinner or a silently empty place.
+   */
+  load?: boolean;
   /** Faults whose answer the app rightly takes as a success (it reads only the status, say). */
   acceptedAsSuccess?: Fault[];
   /** With the server back: another tab and back, the screen again; ends where `trigger` starts. */
@@ -62,6 +68,17 @@ export type Scenario = {
 
 /** Known faults of the app today, by "endpoint × fault": the issue item each belongs to. */
 export type KnownFaults = Record<string, string>;
+
+/** The same issue item for each of these endpoints under each of these faults. */
+export function knownFor(endpoints: string[], faults: readonly Fault[], item: string): KnownFaults {
+  const out: KnownFaults = {};
+  for (const endpoint of endpoints)
+    for (const fault of faults) out[`${endpoint} × ${fault}`] = item;
+  return out;
+}
+
+export const RECOVERABLE = 'issue 10: a failed load shows a notice with "Try again"';
+export const TYPED_KEPT = 'issue 10: typed text kept after a failure';
 
 const CORS = { 'access-control-allow-origin': '*' };
 const HTML_500 =
@@ -204,6 +221,9 @@ async function openSession(scenario: Scenario): Promise<Session> {
   return { ctx, errors };
 }
 
+/** The faults that make a load fail outright (the others answer with JSON of some shape). */
+export const FAILED_LOAD: readonly Fault[] = ['no connection', '500 HTML', '200 non-JSON'];
+
 const isFailure = (scenario: Scenario, fault: Fault) =>
   fault !== '6 s delay' && !(scenario.acceptedAsSuccess ?? []).includes(fault);
 
@@ -247,6 +267,10 @@ async function runCase(session: Session, scenario: Scenario, fault: Fault): Prom
     const seen = (await seenSoFar(page)).slice(seenBefore);
     const transient = seen.filter((s) => !now.includes(s.replace(/^message /, '')));
     saw += now + (transient.length ? ` (shown meanwhile: ${transient.join(', ')})` : '');
+    if (scenario.load && FAILED_LOAD.includes(fault) && !/notice .*"Try again"|alert "/.test(now))
+      problems.push(
+        `a failed load leaves ${now === 'no message' ? 'nothing to see' : now}: no notice with "Try again"`,
+      );
     if (isFailure(scenario, fault)) {
       for (const message of scenario.success ?? []) {
         if (seen.some((s) => s.includes(message)))
@@ -274,6 +298,11 @@ async function runCase(session: Session, scenario: Scenario, fault: Fault): Prom
   }
   if (hit > 1 && fault !== '6 s delay') saw += ` [asked ${hit} times]`;
   try {
+    // With the server back, the learner's first move is the notice's own button.
+    const retry = page
+      .getByRole('button', { name: 'Try again', exact: true })
+      .filter({ visible: true });
+    if ((await retry.count()) > 0) await retry.first().click();
     await scenario.recover(ctx);
   } catch (error) {
     problems.push(`not usable afterwards: ${(error as Error).message.split('\n')[0]}`);
