@@ -240,16 +240,19 @@ async function runCase(session: Session, scenario: Scenario, fault: Fault): Prom
   const matches = (url: URL) =>
     endpointOf(origins, 'GET', url.href)?.replace(/^\w+ /, '') ===
     scenario.endpoint.replace(/^\w+ /, '');
+  const pending = new Set<Promise<void>>();
   const handler = async (route: Route) => {
     const request = route.request();
     const name = endpointOf(origins, request.method(), request.url());
     if (request.method() === 'OPTIONS' || name !== scenario.endpoint) return route.fallback();
     hit += 1;
-    try {
-      await answer(route, fault);
-    } finally {
-      answered();
-    }
+    const answering = answer(route, fault)
+      // The page may be closing under a slow answer: nothing is left to answer then.
+      .catch(() => undefined)
+      .finally(() => answered());
+    pending.add(answering);
+    await answering;
+    pending.delete(answering);
   };
   await page.route(matches, handler);
   let saw = '';
@@ -261,8 +264,15 @@ async function runCase(session: Session, scenario: Scenario, fault: Fault): Prom
     ]);
     if (!sent) problems.push('the request was never answered (not sent?)');
     if (fault === '6 s delay') saw = `while waiting: ${await whatShows(page)}; `;
-    // Time for the app to act on the answer.
+    // Time for the app to act on the answer; a failed load may take a moment to be told.
     await page.waitForTimeout(1500);
+    if (scenario.load && FAILED_LOAD.includes(fault)) {
+      await page
+        .locator('[role=alertdialog], [role=alert]:has([role=button])')
+        .first()
+        .waitFor({ timeout: 3500 })
+        .catch(() => undefined);
+    }
     const now = await whatShows(page);
     const seen = (await seenSoFar(page)).slice(seenBefore);
     const transient = seen.filter((s) => !now.includes(s.replace(/^message /, '')));
@@ -294,6 +304,8 @@ async function runCase(session: Session, scenario: Scenario, fault: Fault): Prom
     problems.push(`the learner's action failed: ${(error as Error).message.split('\n')[0]}`);
     saw ||= await whatShows(page).catch(() => '?');
   } finally {
+    // Every request of the case gets the case's fault, the slow ones too, before the server is back.
+    await Promise.all(pending);
     await page.unroute(matches, handler);
   }
   if (hit > 1 && fault !== '6 s delay') saw += ` [asked ${hit} times]`;
