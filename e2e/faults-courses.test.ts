@@ -164,6 +164,10 @@ const scenarios: Scenario[] = [
       await newLearnerAtCatalogue(ctx);
       await heart(ctx, 'Add to wishlist').click();
       await heart(ctx, 'Remove from wishlist').waitFor();
+      // Its toast goes before the cases begin, so that none of them sees it.
+      const added = ctx.page.getByText('Course added to wishlist');
+      await added.waitFor();
+      await added.waitFor({ state: 'detached' });
     },
     trigger: (ctx) => heart(ctx, 'Remove from wishlist').click(),
     success: ['Course removed from wishlist'],

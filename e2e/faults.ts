@@ -180,6 +180,9 @@ const WHAT_SHOWS = `(() => {
       !el.closest('[aria-hidden="true"]');
   };
   const parts = [];
+  const headings = [...document.querySelectorAll('[role=heading]')].filter(shown)
+    .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+  if (headings.length) parts.push('on "' + (headings[0].textContent || '').trim() + '"');
   for (const el of document.querySelectorAll('[role=alertdialog]'))
     if (shown(el)) parts.push('alert "' + el.getAttribute('aria-label') + '"');
   for (const el of document.querySelectorAll('[role=alert]')) {
@@ -192,7 +195,7 @@ const WHAT_SHOWS = `(() => {
   const spinners = [...document.querySelectorAll('[role=progressbar]')]
     .filter((el) => shown(el) && !el.parentElement.closest('[role=progressbar]')).length;
   if (spinners) parts.push(spinners > 1 ? spinners + ' spinners' : 'spinner');
-  return parts.join(', ') || 'no message';
+  return parts.length > (headings.length ? 1 : 0) ? parts.join(', ') : parts.concat('no message').join(', ');
 })()`;
 
 /** What the screen shows now, as a learner would put it. */
@@ -258,12 +261,15 @@ async function runCase(session: Session, scenario: Scenario, fault: Fault): Prom
   let saw = '';
   try {
     await scenario.trigger(ctx);
+    if (fault === '6 s delay') {
+      await page.waitForTimeout(2000);
+      saw = `while waiting: ${await whatShows(page)}; then: `;
+    }
     const sent = await Promise.race([
       done.then(() => true),
       page.waitForTimeout(fault === '6 s delay' ? 20000 : 12000).then(() => false),
     ]);
     if (!sent) problems.push('the request was never answered (not sent?)');
-    if (fault === '6 s delay') saw = `while waiting: ${await whatShows(page)}; `;
     // Time for the app to act on the answer; a failed load may take a moment to be told.
     await page.waitForTimeout(1500);
     if (scenario.load && FAILED_LOAD.includes(fault)) {
