@@ -1,25 +1,40 @@
 // The browser side of the e2e tests: Debian's Chromium through playwright-core, a phone-sized
-// touch viewport, a fresh context per test, and a screenshot of each failing test.
-import { mkdirSync } from 'node:fs';
+// touch viewport (390x844 unless E2E_VIEWPORT says otherwise, or a test asks for another), a
+// fresh context per test, a screenshot of each failing test, and the page errors a test watches.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath } from './stack';
+import { chromiumArgs, chromiumPath, type Origins } from './stack';
 
-export type Origins = {
-  app: string;
-  identity: string;
-  courses: string;
-  site: string;
-  store: string;
-};
+export type { Origins } from './stack';
 
 export const origins: Origins = JSON.parse(process.env.E2E_ORIGINS ?? 'null') as Origins;
 if (!origins) throw new Error('run the browser tests with `npm run test:e2e`');
 
+/** This worker's demo database, for tests that put rows in place directly. */
+export const dbPath = process.env.E2E_DB_PATH ?? '';
+
 const artifacts = join(__dirname, 'artifacts');
+
+export type Viewport = { name: string; width: number; height: number };
+
+/** The two phone sizes every journey and usability pass runs at. */
+export const VIEWPORTS: readonly Viewport[] = [
+  { name: '390x844', width: 390, height: 844 },
+  { name: '320x568', width: 320, height: 568 },
+];
+
+function viewportFromEnv(): Viewport {
+  const asked = process.env.E2E_VIEWPORT;
+  const match = asked ? /^(\d+)x(\d+)$/.exec(asked) : null;
+  if (!match) return VIEWPORTS[0]!;
+  return { name: asked!, width: Number(match[1]), height: Number(match[2]) };
+}
+
+export const defaultViewport = viewportFromEnv();
 
 let browser: Browser | undefined;
 
@@ -34,32 +49,68 @@ after(async () => {
   await browser?.close();
 });
 
-export type E2E = { page: Page; context: BrowserContext };
+export type E2E = { page: Page; context: BrowserContext; viewport: Viewport };
 
-export function newPhoneContext(): Promise<BrowserContext> {
+export function newPhoneContext(viewport: Viewport = defaultViewport): Promise<BrowserContext> {
   if (!browser) throw new Error('browser not started');
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: viewport.width, height: viewport.height },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
 }
 
+export type E2EOptions = { viewport?: Viewport; todo?: string };
+
 /** A browser test with its own context; a failure leaves a screenshot in e2e/artifacts. */
-export function e2eTest(name: string, body: (t: E2E) => Promise<void>): void {
-  test(name, async () => {
-    const context = await newPhoneContext();
+export function e2eTest(name: string, body: (t: E2E) => Promise<void>, options: E2EOptions = {}) {
+  const viewport = options.viewport ?? defaultViewport;
+  test(name, { todo: options.todo }, async () => {
+    const context = await newPhoneContext(viewport);
     const page = await context.newPage();
     try {
-      await body({ page, context });
+      await body({ page, context, viewport });
     } catch (error) {
-      mkdirSync(artifacts, { recursive: true });
-      const file = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-      await page.screenshot({ path: join(artifacts, `${file}.png`) }).catch(() => undefined);
+      await screenshotOnFailure(page, name);
       throw error;
     } finally {
       await context.close();
     }
   });
+}
+
+export async function screenshotOnFailure(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  const file = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+  await page.screenshot({ path: join(artifacts, `${file}.png`) }).catch(() => undefined);
+}
+
+/**
+ * Collects what went wrong inside the page: uncaught errors and the app's console errors.
+ * The browser's own lines about a failed resource (an answer with an error status, a refused
+ * connection) are not the app's and stay out.
+ */
+export function watchPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (/^Failed to load resource/.test(text)) return;
+    if (/^Access to fetch at .* has been blocked by CORS/.test(text)) return;
+    errors.push(`console error: ${text}`);
+  });
+  return errors;
+}
+
+/** Leaves a report for the runner to print once every worker is done. */
+export function writeReport(name: string, text: string): void {
+  const dir = process.env.E2E_REPORT_DIR;
+  if (!dir) {
+    console.log(text);
+    return;
+  }
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${name}.txt`), text);
 }

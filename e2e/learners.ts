@@ -3,38 +3,13 @@
 import type { Page } from 'playwright-core';
 
 import { origins } from './browser';
+import { registerLearnerAt, type Learner } from './learnersAt';
 
-export type Learner = { username: string; email: string; password: string; fullName: string };
-
-let count = 0;
+export type { Learner } from './learnersAt';
 
 /** Registers a new learner on the demo identity server (as the registration screen would). */
-export async function registerLearner(): Promise<Learner> {
-  count += 1;
-  const username = `learner${Date.now().toString(36)}${count}`;
-  const learner = {
-    username,
-    email: `${username}@example.org`,
-    password: `pass-${username}-9`,
-    fullName: 'Test Learner',
-  };
-  const form = new FormData();
-  for (const [name, value] of [
-    ['full_name', learner.fullName],
-    ['username', learner.username],
-    ['email', learner.email],
-    ['password1', learner.password],
-    ['password2', learner.password],
-    ['source_name', 'android'],
-  ]) {
-    form.append(name!, value!);
-  }
-  const answer = await fetch(`${origins.identity}/mobile/app/register`, {
-    method: 'POST',
-    body: form,
-  });
-  if (!answer.ok) throw new Error(`registering a learner failed: ${answer.status}`);
-  return learner;
+export function registerLearner(): Promise<Learner> {
+  return registerLearnerAt(origins);
 }
 
 /** Signs in through the sign-in form. */

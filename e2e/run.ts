@@ -1,59 +1,191 @@
-// Runs the browser tests: builds the web app against a demo platform on free ports with a
-// fresh database, starts that platform, runs every e2e/*.test.ts (or the files named on the
-// command line) against it, and stops it. The tests get the platform's origins and its
-// database file (E2E_ORIGINS, E2E_DB_PATH).
+// Runs the browser tests: builds the web app once (for stand-in origins), then starts a pool of
+// workers, each with its own demo platform on free ports over a fresh temporary database and its
+// own copy of the build pointed at that platform. Each worker takes the next test file from one
+// queue (longest first, by the times of the last run) and runs it in its own node process.
+// Reports that test files leave in E2E_REPORT_DIR (tables of outcomes, findings) are printed at
+// the end, after a summary and the wall time of the stage.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startDemoPlatform } from '../demo/server';
+import { startDemoPlatform, type DemoPlatform } from '../demo/server';
 import { ensureWebBuild } from '../scripts/webBuild.mjs';
-import { freePorts, settingsEnv } from './stack';
+import { placeBuild, settingsEnvFor, standInOrigins } from './stack';
 
 const root = join(__dirname, '..');
+const timesFile = join(root, '.tmp', 'e2e-times.json');
+
+type FileResult = {
+  file: string;
+  worker: number;
+  code: number;
+  seconds: number;
+  pass: number;
+  fail: number;
+  todo: number;
+};
+
+function workerCount(files: number): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  const byCores = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+  return Math.max(1, Math.min(files, Number.isInteger(asked) && asked > 0 ? asked : byCores));
+}
+
+function testFiles(): string[] {
+  const only = process.argv.slice(2);
+  const all = readdirSync(join(root, 'e2e'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => join('e2e', name));
+  if (only.length === 0) return all;
+  return all.filter((file) => only.some((word) => file.includes(word)));
+}
+
+/** Longest first, by the last run's times (new files first of all: they may be long). */
+function byExpectedTime(files: string[]): string[] {
+  let times: Record<string, number> = {};
+  try {
+    times = JSON.parse(readFileSync(timesFile, 'utf8')) as Record<string, number>;
+  } catch {
+    // no earlier run
+  }
+  return [...files].sort((a, b) => (times[b] ?? Infinity) - (times[a] ?? Infinity));
+}
+
+const count = (output: string, label: string) =>
+  Number(new RegExp(`^ℹ ${label} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
+
+function runFile(
+  file: string,
+  worker: number,
+  env: NodeJS.ProcessEnv,
+): Promise<{ result: FileResult; output: string }> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', file],
+      { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => {
+      // Debian's chromium wrapper complains about its own shell script; nothing of ours.
+      const text = chunk
+        .toString()
+        .split('\n')
+        .filter((line) => !/\[: .*unexpected operator/.test(line))
+        .join('\n');
+      output += text;
+    });
+    child.on('exit', (code) => {
+      const result: FileResult = {
+        file,
+        worker,
+        code: code ?? 1,
+        seconds: (Date.now() - started) / 1000,
+        pass: count(output, 'pass'),
+        fail: count(output, 'fail'),
+        todo: count(output, 'todo'),
+      };
+      resolve({ result, output });
+    });
+  });
+}
 
 async function main(): Promise<number> {
-  const ports = await freePorts();
-  const env = { ...process.env, ...settingsEnv(ports) };
-  const { outDir } = await ensureWebBuild({
+  const started = Date.now();
+  const files = byExpectedTime(testFiles());
+  if (files.length === 0) throw new Error('no browser test file matches');
+  const workers = workerCount(files.length);
+
+  // One build for every worker: made for the stand-in origins, so it is cached between runs.
+  const buildStarted = Date.now();
+  const { outDir, built } = await ensureWebBuild({
     outDir: join(root, '.tmp', 'e2e-dist'),
-    env,
+    env: { ...process.env, ...settingsEnvFor(standInOrigins) },
     quiet: true,
   });
+  const buildSeconds = (Date.now() - buildStarted) / 1000;
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'zenqa-e2e-'));
-  const dbPath = join(dataDir, 'demo.sqlite');
-  const platform = await startDemoPlatform({
-    dbPath,
-    fresh: true,
-    ports,
-    distDir: outDir,
-  });
+  const reportDir = join(root, '.tmp', 'e2e-reports');
+  rmSync(reportDir, { recursive: true, force: true });
+  mkdirSync(reportDir, { recursive: true });
+
+  const dirs: string[] = [];
+  const platforms: DemoPlatform[] = [];
+  const queue = [...files];
+  const results: FileResult[] = [];
   try {
-    const named = process.argv.slice(2);
-    const files =
-      named.length > 0
-        ? named
-        : readdirSync(join(root, 'e2e'))
-            .filter((name) => name.endsWith('.test.ts'))
-            .map((name) => join('e2e', name));
-    return await new Promise<number>((resolve) => {
-      const child = spawn(
-        process.execPath,
-        ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-        {
-          cwd: root,
-          stdio: 'inherit',
-          env: { ...env, E2E_ORIGINS: JSON.stringify(platform.origins), E2E_DB_PATH: dbPath },
-        },
-      );
-      child.on('exit', (code) => resolve(code ?? 1));
+    const pool = Array.from({ length: workers }, async (_, worker) => {
+      const dir = mkdtempSync(join(tmpdir(), `zenqa-e2e-${worker}-`));
+      dirs.push(dir);
+      const dist = join(dir, 'dist');
+      mkdirSync(dist);
+      const dbPath = join(dir, 'demo.sqlite');
+      const platform = await startDemoPlatform({
+        dbPath,
+        fresh: true,
+        ports: { app: 0, identity: 0, courses: 0, site: 0, store: 0 },
+        distDir: dist,
+      });
+      platforms.push(platform);
+      placeBuild(outDir, dist, platform.origins);
+      const env = {
+        ...process.env,
+        E2E_ORIGINS: JSON.stringify(platform.origins),
+        E2E_DB_PATH: dbPath,
+        E2E_REPORT_DIR: reportDir,
+        E2E_WORKER: String(worker),
+      };
+      for (let file = queue.shift(); file; file = queue.shift()) {
+        const { result, output } = await runFile(file, worker, env);
+        results.push(result);
+        const mark = result.code === 0 ? 'ok' : 'FAILED';
+        process.stdout.write(
+          `\n── ${file} (worker ${worker}, ${result.seconds.toFixed(1)} s, ${mark}) ──\n${output}`,
+        );
+      }
     });
+    await Promise.all(pool);
   } finally {
-    await platform.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await Promise.all(platforms.map((platform) => platform.close()));
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
   }
+
+  const times: Record<string, number> = {};
+  for (const r of results) times[r.file] = r.seconds;
+  mkdirSync(join(root, '.tmp'), { recursive: true });
+  writeFileSync(timesFile, JSON.stringify(times, null, 2));
+
+  if (existsSync(reportDir)) {
+    for (const name of readdirSync(reportDir).sort()) {
+      process.stdout.write(`\n${readFileSync(join(reportDir, name), 'utf8')}\n`);
+    }
+  }
+
+  const sum = (key: 'pass' | 'fail' | 'todo') => results.reduce((n, r) => n + r[key], 0);
+  const failedFiles = results.filter((r) => r.code !== 0);
+  const wall = (Date.now() - started) / 1000;
+  console.log('\nBrowser test files:');
+  for (const r of [...results].sort((a, b) => b.seconds - a.seconds)) {
+    console.log(
+      `  ${r.seconds.toFixed(1).padStart(6)} s  worker ${r.worker}  ${r.code === 0 ? 'ok    ' : 'FAILED'}  ${r.file}`,
+    );
+  }
+  console.log(
+    `e2e: ${workers} workers, web build ${built ? 'made' : 'reused'} in ${buildSeconds.toFixed(1)} s, wall time ${wall.toFixed(1)} s`,
+  );
+  console.log(`${sum('pass')} passed, ${sum('fail')} failed, ${sum('todo')} todo`);
+  return failedFiles.length === 0 ? 0 : 1;
 }
 
 main().then(

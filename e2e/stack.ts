@@ -1,9 +1,19 @@
-// What the browser tests and the benchmarks share: free ports, the settings that point a web
-// build at a demo platform on them, and how Debian's Chromium is started.
+// What the browser tests, the screenshots and the benchmarks share: free ports, the settings that
+// point a web build at a demo platform, one build that serves any platform, and how Debian's
+// Chromium is started.
 import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { extname, join } from 'node:path';
 
 export type Ports = { app: number; identity: number; courses: number; site: number; store: number };
+export type Origins = {
+  app: string;
+  identity: string;
+  courses: string;
+  site: string;
+  store: string;
+};
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -24,18 +34,83 @@ export async function freePorts(): Promise<Ports> {
   return { app: app!, identity: identity!, courses: courses!, site: site!, store: store! };
 }
 
-/** The ZENQA_ settings of a web build that talks to a demo platform on these ports. */
-export function settingsEnv(ports: Ports): Record<string, string> {
+const loopback = (ports: Ports): Origins => {
   const origin = (port: number) => `http://127.0.0.1:${port}`;
   return {
-    ZENQA_IDENTITY_BASE_URL: origin(ports.identity),
-    ZENQA_COURSES_BASE_URL: origin(ports.courses),
-    ZENQA_SITE_BASE_URL: origin(ports.site),
-    ZENQA_PLACEHOLDER_IMAGE_URL: `${origin(ports.site)}/static/placeholder.svg`,
-    ZENQA_STORE_BASE_URL: origin(ports.store),
-    ZENQA_ANALYTICS_COLLECTOR_URL: `${origin(ports.app)}/demo/analytics`,
-    ZENQA_GOOGLE_SIGNIN_URL: `${origin(ports.app)}/demo/google`,
+    app: origin(ports.app),
+    identity: origin(ports.identity),
+    courses: origin(ports.courses),
+    site: origin(ports.site),
+    store: origin(ports.store),
   };
+};
+
+/** The ZENQA_ settings of a web build that talks to a demo platform at these origins. */
+export function settingsEnvFor(origins: Origins): Record<string, string> {
+  return {
+    ZENQA_IDENTITY_BASE_URL: origins.identity,
+    ZENQA_COURSES_BASE_URL: origins.courses,
+    ZENQA_SITE_BASE_URL: origins.site,
+    ZENQA_PLACEHOLDER_IMAGE_URL: `${origins.site}/static/placeholder.svg`,
+    ZENQA_STORE_BASE_URL: origins.store,
+    ZENQA_ANALYTICS_COLLECTOR_URL: `${origins.app}/demo/analytics`,
+    ZENQA_GOOGLE_SIGNIN_URL: `${origins.app}/demo/google`,
+  };
+}
+
+/** The ZENQA_ settings of a web build that talks to a demo platform on these ports. */
+export function settingsEnv(ports: Ports): Record<string, string> {
+  return settingsEnvFor(loopback(ports));
+}
+
+/**
+ * Stand-in origins for a build that serves any demo platform: the build is made once with these,
+ * and `placeBuild` writes a copy in which each stand-in reads as a platform's real origin. The
+ * names cannot occur in the app's own code, and the settings reach the bundle only as text.
+ */
+export const standInOrigins: Origins = {
+  app: 'http://app.zenqa-e2e.invalid',
+  identity: 'http://identity.zenqa-e2e.invalid',
+  courses: 'http://courses.zenqa-e2e.invalid',
+  site: 'http://site.zenqa-e2e.invalid',
+  store: 'http://store.zenqa-e2e.invalid',
+};
+
+const TEXT_FILES = new Set(['.js', '.html', '.json', '.css', '.map', '.txt']);
+
+function* filesUnder(dir: string): Generator<string> {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* filesUnder(path);
+    else yield path;
+  }
+}
+
+/**
+ * Copies a build made for `standInOrigins` into `toDir`, with every stand-in origin replaced by
+ * the platform's own. Answers how many stand-ins were replaced (a build without any is not one
+ * made for the stand-ins, and `placeBuild` refuses it).
+ */
+export function placeBuild(fromDir: string, toDir: string, origins: Origins): number {
+  mkdirSync(toDir, { recursive: true });
+  cpSync(fromDir, toDir, { recursive: true });
+  const pairs = (Object.keys(standInOrigins) as (keyof Origins)[]).map(
+    (role) => [standInOrigins[role], origins[role]] as const,
+  );
+  let replaced = 0;
+  for (const file of filesUnder(toDir)) {
+    if (!TEXT_FILES.has(extname(file))) continue;
+    const text = readFileSync(file, 'utf8');
+    let out = text;
+    for (const [from, to] of pairs) {
+      const parts = out.split(from);
+      replaced += parts.length - 1;
+      out = parts.join(to);
+    }
+    if (out !== text) writeFileSync(file, out);
+  }
+  if (replaced === 0) throw new Error(`${fromDir} holds no build made for the stand-in origins`);
+  return replaced;
 }
 
 /** Chromium on PATH (Debian's package), or the one CHROMIUM_PATH names. */
