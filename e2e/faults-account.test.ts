@@ -1,16 +1,7 @@
 // Faults on the Account tab's loads and writes: my courses, wishlist, bookmarks, interests,
 // feedback, password change and sign-out.
 import { DEMO, wishlistOf } from './demoApi';
-import {
-  FAILED_LOAD,
-  faultSuite,
-  knownFor,
-  RECOVERABLE,
-  TYPED_KEPT,
-  type Ctx,
-  type KnownFaults,
-  type Scenario,
-} from './faults';
+import { faultSuite, type Ctx, type KnownFaults, type Scenario } from './faults';
 import { chooseInterestsOn, registerLearnerAt } from './learnersAt';
 import {
   backWhileShown,
@@ -22,15 +13,8 @@ import {
   tabRoundTrip,
 } from './screens';
 
-const known: KnownFaults = {
-  ...knownFor(
-    ['get_my_courses', 'get_user_wishlist', 'get_bookmark', 'get_all_categories'],
-    FAILED_LOAD,
-    RECOVERABLE,
-  ),
-  // A failed send closes the sheet and drops the comment.
-  ...knownFor(['feedback'], ['no connection', '500 HTML'], TYPED_KEPT),
-};
+// Every fault the suite found is mended: each case is asserted.
+const known: KnownFaults = {};
 
 const atAccount = async (ctx: Ctx) => {
   await openSignIn(ctx);

@@ -1,15 +1,7 @@
 // Faults on the Blogs tab's loads: the three feeds of the home (at their first showing), a post
 // in the reader, and search.
 import { DEMO, homeFeedTitles, tokenOf } from './demoApi';
-import {
-  FAILED_LOAD,
-  faultSuite,
-  knownFor,
-  RECOVERABLE,
-  type Ctx,
-  type KnownFaults,
-  type Scenario,
-} from './faults';
+import { faultSuite, type Ctx, type KnownFaults, type Scenario } from './faults';
 import {
   backWhileShown,
   closeAlerts,
@@ -20,20 +12,8 @@ import {
   tabRoundTrip,
 } from './screens';
 
-const known: KnownFaults = {
-  ...knownFor(
-    [
-      'get_user_interest',
-      'blog_resources',
-      'popularpost_resource_id',
-      'get_popular_post',
-      'blog_resources/{id}',
-      'search_api',
-    ],
-    FAILED_LOAD,
-    RECOVERABLE,
-  ),
-};
+// Every fault the suite found is mended: each case is asserted.
+const known: KnownFaults = {};
 
 const card = (ctx: Ctx, title: string) =>
   ctx.page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).first();

@@ -1,15 +1,7 @@
 // Faults on the Courses tab's loads and writes: the interest check and the catalogue at sign-in,
 // the overview's three loads, the enrolment, and the wishlist hearts.
 import { catalogueOf, DEMO } from './demoApi';
-import {
-  FAILED_LOAD,
-  faultSuite,
-  knownFor,
-  RECOVERABLE,
-  type Ctx,
-  type KnownFaults,
-  type Scenario,
-} from './faults';
+import { faultSuite, type Ctx, type KnownFaults, type Scenario } from './faults';
 import { chooseInterestsOn, registerLearnerAt } from './learnersAt';
 import {
   backWhileShown,
@@ -21,9 +13,8 @@ import {
   tabRoundTrip,
 } from './screens';
 
-const known: KnownFaults = {
-  ...knownFor(['get_course_by_id'], FAILED_LOAD, RECOVERABLE),
-};
+// Every fault the suite found is mended: each case is asserted.
+const known: KnownFaults = {};
 
 /** A load made when the catalogue is first shown, right after signing in. */
 function atSignIn(endpoint: string, load: boolean): Scenario {

@@ -18,6 +18,7 @@ import {
   writeReport,
 } from './browser';
 import { endpointOf } from './endpoints';
+import { closeAlerts } from './screens';
 import type { Origins } from './stack';
 
 export const FAULTS = [
@@ -316,7 +317,9 @@ async function runCase(session: Session, scenario: Scenario, fault: Fault): Prom
   }
   if (hit > 1 && fault !== '6 s delay') saw += ` [asked ${hit} times]`;
   try {
-    // With the server back, the learner's first move is the notice's own button.
+    // With the server back, the learner closes what the app said and presses the notice's own
+    // button.
+    await closeAlerts(page);
     const retry = page
       .getByRole('button', { name: 'Try again', exact: true })
       .filter({ visible: true });

@@ -2,9 +2,18 @@
 // point a web build at a demo platform, one build that serves any platform, and how Debian's
 // Chromium is started.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { extname, join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 export type Ports = { app: number; identity: number; courses: number; site: number; store: number };
 export type Origins = {
@@ -107,7 +116,11 @@ export function placeBuild(fromDir: string, toDir: string, origins: Origins): nu
       replaced += parts.length - 1;
       out = parts.join(to);
     }
-    if (out !== text) writeFileSync(file, out);
+    if (out === text) continue;
+    writeFileSync(file, out);
+    // The precompressed copies the platform serves must say the same.
+    if (existsSync(`${file}.br`)) writeFileSync(`${file}.br`, brotliCompressSync(out));
+    if (existsSync(`${file}.gz`)) writeFileSync(`${file}.gz`, gzipSync(out));
   }
   if (replaced === 0) throw new Error(`${fromDir} holds no build made for the stand-in origins`);
   return replaced;
