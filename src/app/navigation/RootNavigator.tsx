@@ -3,6 +3,7 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 
 import { useAppSelector } from '../../session/hooks';
 import type { RootParams, TabParams } from '../../lib/routes';
+import { InertWhenHidden } from './InertWhenHidden';
 import { AccountStack, BlogsStack, CoursesStack, SignedOutStack } from './stacks';
 import { TabBar } from './TabBar';
 
@@ -14,6 +15,7 @@ export function TabScreen() {
     <Tabs.Navigator
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, lazy: false }}
+      screenLayout={({ children }) => <InertWhenHidden>{children}</InertWhenHidden>}
     >
       <Tabs.Screen name="Courses" component={CoursesStack} />
       <Tabs.Screen name="Blogs" component={BlogsStack} />
@@ -29,7 +31,11 @@ export function RootNavigator() {
   const signedIn = useAppSelector((state) => state.drawer.email !== '');
   return (
     <Root.Navigator
-      screenOptions={{ headerShown: false, ...TransitionPresets.FadeFromBottomAndroid }}
+      screenOptions={{
+        headerShown: false,
+        cardStyle: { flex: 1 },
+        ...TransitionPresets.FadeFromBottomAndroid,
+      }}
     >
       {signedIn ? (
         <Root.Screen name="Tab" component={TabScreen} />

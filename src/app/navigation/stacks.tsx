@@ -15,8 +15,15 @@ import type {
 } from '../../lib/routes';
 import { screens } from './screens';
 
-const plain = { headerShown: false } as const;
-const revealFromBottom = { headerShown: false, ...TransitionPresets.RevealFromBottomAndroid };
+// A bounded card: on the web a card otherwise grows to its content's height, so the screen's
+// scroll view never scrolls and a paged list, seeing its whole length, asks for every page.
+const card = { flex: 1 } as const;
+const plain = { headerShown: false, cardStyle: card } as const;
+const revealFromBottom = {
+  headerShown: false,
+  cardStyle: card,
+  ...TransitionPresets.RevealFromBottomAndroid,
+};
 
 const SignedOut = createStackNavigator<SignedOutStackParams>();
 export function SignedOutStack() {
