@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { Theme } from './theme';
 
@@ -43,7 +43,7 @@ export function FormField({
         <MaterialCommunityIcons name={icon} size={22} color="#555" style={styles.icon} />
       ) : null}
       <TextInput
-        style={[styles.input, Platform.OS === 'web' && styles.noRing]}
+        style={[styles.input, Platform.OS === 'web' && noRing]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -78,5 +78,7 @@ const styles = StyleSheet.create({
   focused: { borderColor: Theme.main_theme_color },
   icon: { marginRight: 8 },
   input: { flex: 1, fontSize: 16, color: '#222', height: '100%' },
-  noRing: { outlineWidth: 0 },
 });
+
+// The browser's own focus ring ('auto' style, drawn whatever its width) is turned off by style.
+const noRing = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;

@@ -23,6 +23,8 @@ export function HeartButton({ inWishlist, onPress, size, pending = false, style 
       accessibilityRole="button"
       accessibilityLabel={inWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
       accessibilityState={{ busy: pending }}
+      // The browser build reads the ARIA prop only.
+      aria-busy={pending}
       onPress={onPress}
       style={[styles.target, style, pending && styles.pending]}
     >
