@@ -8,15 +8,18 @@ type Props = {
   onPress: () => void;
   /** Drawn under the title (e.g. the progress). */
   children?: ReactNode;
+  /** The children's text, added to the row's accessible name after the title. */
+  detail?: string;
 };
 
 /** A course in a vertical list: its picture beside its title, then a divider line. */
-export function CourseRow({ course, onPress, children }: Props) {
+export function CourseRow({ course, onPress, children, detail }: Props) {
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={course.course_title}
+        // The name holds every text the row shows, so that speaking what one sees finds it.
+        accessibilityLabel={detail ? `${course.course_title}, ${detail}` : course.course_title}
         onPress={onPress}
         style={styles.row}
       >
