@@ -32,7 +32,12 @@ export function CourseRow({ course, onPress, children, detail }: Props) {
           />
         </View>
         <View style={styles.textColumn}>
-          <Text style={styles.title}>{course.course_title}</Text>
+          <Text style={styles.title}>
+            {course.course_title}
+            {/* Keeps the title a word apart from the text below it where a row's text is read
+                as one run (the name check of accessibility tools); collapsed on screen. */}
+            {detail ? ' ' : null}
+          </Text>
           {children}
         </View>
       </Pressable>
