@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { queryClient } from '../api/queryClient';
 import { backButton } from '../platform/backButton';
 import { PlatformHosts } from '../platform/hosts';
+import { toast } from '../platform/toast';
 import { AppStore } from '../session/AppStore';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
@@ -18,13 +19,21 @@ import { runStartupTasks } from './startup';
 
 const navigation = createNavigationContainerRef<RootParams>();
 
-/** The browser's Back closes the top screen, as the back key does on a phone. */
+/**
+ * The browser's Back closes the top screen, as the back key does on a phone. At a tab's first
+ * screen it goes to the Courses tab (the tab navigator's way back), and there it stays: Back
+ * never leaves the app for whatever page the browser showed before it.
+ */
 function goBackOnBrowserBack(): () => void {
   return backButton.addListener(() => {
-    if (!navigation.isReady() || !navigation.canGoBack()) return false;
-    navigation.goBack();
+    if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
     return true;
   });
+}
+
+/** A toast belongs to the screen it was shown on: any change of screen takes it away. */
+function clearToast() {
+  toast.clear();
 }
 
 /** The root: the store around the navigation graph, and the three start-up tasks. */
@@ -46,7 +55,7 @@ export default function App() {
         <Provider store={AppStore}>
           <QueryClientProvider client={queryClient}>
             <ErrorBoundary>
-              <NavigationContainer ref={navigation}>
+              <NavigationContainer ref={navigation} onStateChange={clearToast}>
                 <RootNavigator />
               </NavigationContainer>
             </ErrorBoundary>

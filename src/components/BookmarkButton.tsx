@@ -11,7 +11,7 @@ type Props = {
 };
 
 /**
- * An icon-only bookmark toggle. Its accessible name says what a tap does: "Add bookmark" while
+ * An icon-only bookmark toggle, a 44 by 44 touch target whatever the icon's size. Its accessible name says what a tap does: "Add bookmark" while
  * the post is not saved, "Remove bookmark" while it is.
  */
 export function BookmarkButton({ bookmarked, onPress, color, size = 20, style }: Props) {
@@ -20,7 +20,6 @@ export function BookmarkButton({ bookmarked, onPress, color, size = 20, style }:
       accessibilityRole="button"
       accessibilityLabel={bookmarked ? 'Remove bookmark' : 'Add bookmark'}
       onPress={onPress}
-      hitSlop={6}
       style={[styles.button, style]}
     >
       <MaterialCommunityIcons
@@ -33,5 +32,5 @@ export function BookmarkButton({ bookmarked, onPress, color, size = 20, style }:
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,10 @@
 import MaterialCommunityIcons from './Icon';
-import type { ComponentProps } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+
+import { Theme } from './theme';
+
+type InputProps = ComponentProps<typeof TextInput>;
 
 type Props = {
   value: string;
@@ -10,10 +14,17 @@ type Props = {
   label?: string;
   icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
   secure?: boolean;
-  keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
+  keyboardType?: InputProps['keyboardType'];
+  /** The keyboard's action key (Enter in a browser), e.g. to sign in from the password field. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: InputProps['returnKeyType'];
 };
 
-/** A text field on a white rounded strip, with an optional icon on its left. */
+/**
+ * A text field on a white rounded strip, with an optional icon on its left. While it has the
+ * focus the strip's own outline takes the theme colour (the browser's rectangular ring on the
+ * inner input is turned off, as it would not follow the rounded strip).
+ */
 export function FormField({
   value,
   onChangeText,
@@ -22,14 +33,17 @@ export function FormField({
   icon,
   secure,
   keyboardType,
+  onSubmitEditing,
+  returnKeyType,
 }: Props) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, focused && styles.focused]} testID="form-field">
       {icon ? (
         <MaterialCommunityIcons name={icon} size={22} color="#555" style={styles.icon} />
       ) : null}
       <TextInput
-        style={styles.input}
+        style={[styles.input, Platform.OS === 'web' && noRing]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -39,6 +53,10 @@ export function FormField({
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType={keyboardType}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+        returnKeyType={returnKeyType}
       />
     </View>
   );
@@ -50,10 +68,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#fff',
     borderRadius: 24,
-    paddingHorizontal: 14,
+    // Drawn in the strip's own colour until the field has the focus, so nothing moves then.
+    borderWidth: 2,
+    borderColor: '#fff',
+    paddingHorizontal: 12,
     marginVertical: 8,
     height: 48,
   },
+  focused: { borderColor: Theme.main_theme_color },
   icon: { marginRight: 8 },
   input: { flex: 1, fontSize: 16, color: '#222', height: '100%' },
 });
+
+// The browser's own focus ring ('auto' style, drawn whatever its width) is turned off by style.
+const noRing = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;

@@ -29,7 +29,6 @@ export function Header({ title, onBack, right, children }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={onBack}
-            hitSlop={8}
             style={styles.back}
           >
             <MaterialCommunityIcons name="arrow-left" size={24} color="#fff" />
@@ -55,6 +54,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: Theme.main_theme_color,
   },
-  back: { marginRight: 12, padding: 4 },
+  // A 44 by 44 touch target around the 24 arrow, drawn where the arrow was.
+  back: {
+    minWidth: 44,
+    minHeight: 44,
+    marginLeft: -6,
+    marginRight: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1, color: '#fff', fontSize: 19, fontWeight: '600' },
 });

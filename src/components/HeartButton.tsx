@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from './Icon';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Theme } from './theme';
 
@@ -13,16 +13,20 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The wishlist heart in the theme colour; its accessible name says what a tap does. */
+/**
+ * The wishlist heart in the theme colour; its accessible name says what a tap does. The icon
+ * keeps its size; the button around it is a 44 by 44 touch target.
+ */
 export function HeartButton({ inWishlist, onPress, size, pending = false, style }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={inWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
-      accessibilityState={{ checked: inWishlist, busy: pending }}
+      accessibilityState={{ busy: pending }}
+      // The browser build reads the ARIA prop only.
+      aria-busy={pending}
       onPress={onPress}
-      hitSlop={8}
-      style={[style, pending && { opacity: 0.4 }]}
+      style={[styles.target, style, pending && styles.pending]}
     >
       <MaterialCommunityIcons
         name={inWishlist ? 'heart' : 'heart-outline'}
@@ -32,3 +36,8 @@ export function HeartButton({ inWishlist, onPress, size, pending = false, style 
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pending: { opacity: 0.4 },
+});

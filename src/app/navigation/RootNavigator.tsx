@@ -12,7 +12,11 @@ export function RootNavigator() {
   const signedIn = useAppSelector((state) => state.drawer.email !== '');
   return (
     <Root.Navigator
-      screenOptions={{ headerShown: false, ...TransitionPresets.FadeFromBottomAndroid }}
+      screenOptions={{
+        headerShown: false,
+        cardStyle: { flex: 1 },
+        ...TransitionPresets.FadeFromBottomAndroid,
+      }}
     >
       {signedIn ? (
         <Root.Screen name="Tab" component={SignedInView} />

@@ -16,6 +16,9 @@ export const tabs: Record<string, { icon: IconName; label: string }> = {
 // Browsers announce a selected state only on tabs; phones announce the buttons as selected.
 const buttonRole = Platform.OS === 'web' ? 'tab' : 'button';
 
+/** A grey dark enough for the 12 px labels on white (5.3:1). */
+const UNSELECTED = '#6b6b6b';
+
 const ripple = { color: 'rgba(0, 0, 0, 0.3)', borderless: false, radius: 100 } as const;
 
 /** True while the route's own stack shows more than its first screen. */
@@ -33,7 +36,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       {state.routes.map((route, index) => {
         const isSelected = index === state.index;
         const tab = tabs[route.name] ?? { icon: 'circle-outline' as IconName, label: route.name };
-        const color = isSelected ? Theme.main_theme_color : 'grey';
+        const color = isSelected ? Theme.main_theme_color : UNSELECTED;
 
         const onPress = () => {
           const event = navigation.emit({

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import type { TabParams } from '../../lib/routes';
+import { InertWhenHidden } from './InertWhenHidden';
 import { AccountStack, BlogsStack, CoursesStack } from './stacks';
 import { TabBar } from './TabBar';
 
@@ -12,6 +13,7 @@ export function TabScreen() {
     <Tabs.Navigator
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, lazy: false }}
+      screenLayout={({ children }) => <InertWhenHidden>{children}</InertWhenHidden>}
     >
       <Tabs.Screen name="Courses" component={CoursesStack} />
       <Tabs.Screen name="Blogs" component={BlogsStack} />

@@ -1,3 +1,4 @@
+import { toastQueue } from '../toast/toastQueue';
 import type { ShareContent } from './types';
 
 /** A target of the web build's own share sheet; `id` is what `share.open` resolves with. */
@@ -15,8 +16,13 @@ export const SHARE_TARGETS: readonly ShareTarget[] = [
     label: 'Copy link',
     perform(content) {
       const text = content.url ?? shareText(content);
-      // Copying needs the page to be focused and allowed; a refusal changes nothing else.
-      navigator.clipboard?.writeText(text).catch(() => undefined);
+      // Copying needs the page to be focused and allowed; the toast says how it went.
+      const copied =
+        navigator.clipboard?.writeText(text) ?? Promise.reject(new Error('no clipboard'));
+      copied.then(
+        () => toastQueue.push('Link copied', 'short'),
+        () => toastQueue.push('The link could not be copied', 'short'),
+      );
     },
   },
   {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type * as Module from './index.web';
+import { toastQueue } from '../toast/toastQueue';
 import { shareSheet } from './shareSheet';
 import { ShareSheetHost } from './ShareSheetHost';
 
@@ -21,7 +22,12 @@ beforeEach(() => {
   assign = jest.fn();
   Object.defineProperty(globalThis, 'location', { value: { assign }, configurable: true });
 });
-afterEach(() => act(() => shareSheet.clear()));
+afterEach(() =>
+  act(() => {
+    shareSheet.clear();
+    toastQueue.clear();
+  }),
+);
 
 const content = { title: 'A post & more', message: 'Read this', url: 'https://site.test/p/1?a=b' };
 
@@ -79,6 +85,25 @@ describe('without the Web Share API: the app draws its own sheet', () => {
     await act(async () => undefined);
     act(() => shareSheet.choose(shareSheet.current()!.id, 'web.copy'));
     await expect(result).resolves.toBe('web.copy');
+  });
+
+  test.each([
+    ['copied', () => undefined, 'Link copied'],
+    [
+      'refused',
+      () => navigatorStub.clipboard?.writeText.mockRejectedValueOnce(new Error('not allowed')),
+      'The link could not be copied',
+    ],
+    ['without a clipboard', () => delete navigatorStub.clipboard, 'The link could not be copied'],
+  ])('"Copy link" says in a toast how it went: %s', async (_case, arrange, message) => {
+    arrange();
+    const result = share.open({ url: 'https://site.test/' });
+    await act(async () => undefined);
+    expect(toastQueue.current()).toBeNull();
+    act(() => shareSheet.choose(shareSheet.current()!.id, 'web.copy'));
+    await expect(result).resolves.toBe('web.copy');
+    await act(async () => undefined);
+    expect(toastQueue.current()?.message).toBe(message);
   });
 
   test('opening a second sheet dismisses the first', async () => {

@@ -4,6 +4,7 @@ import type { ToastLength, ToastService } from './types';
 export type ShownToast = { message: string; length: ToastLength };
 
 const shown: ShownToast[] = [];
+let clears = 0;
 
 function record(message: string, length: ToastLength): void {
   recordPlatformCall('toast', length === 'short' ? 'showShort' : 'showLong', message);
@@ -14,6 +15,14 @@ function record(message: string, length: ToastLength): void {
 export const fakeToast = {
   showShort: (message: string) => record(message, 'short'),
   showLong: (message: string) => record(message, 'long'),
+  /** Counted only: the list of shown toasts keeps every toast. */
+  clear: () => {
+    clears += 1;
+  },
+  /** How many times the shown toast was taken away. */
+  get clears(): number {
+    return clears;
+  },
 
   /** Every toast so far, in order. */
   get shown(): readonly ShownToast[] {
@@ -28,5 +37,6 @@ export const fakeToast = {
   },
   reset(): void {
     shown.length = 0;
+    clears = 0;
   },
 } satisfies ToastService & Record<string, unknown>;

@@ -19,3 +19,9 @@ test.each([
   toast[method](message);
   expect(mockShow).toHaveBeenCalledWith(message, duration);
 });
+
+test('clear leaves a shown system toast alone: Android gives no way to take it back', () => {
+  mockShow.mockClear();
+  toast.clear();
+  expect(mockShow).not.toHaveBeenCalled();
+});

@@ -1,11 +1,11 @@
 import { TOAST_DURATION_MS, type ToastLength } from './types';
 
 /** One toast as the web host draws it. */
-export type QueuedToast = { id: number; message: string; length: ToastLength };
+export type ShownToast = { id: number; message: string; length: ToastLength };
 
 type Listener = () => void;
 
-let queue: QueuedToast[] = [];
+let current: ShownToast | null = null;
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<Listener>();
@@ -14,29 +14,33 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Starts the timer of the toast at the head of the queue, if any and not yet started. */
-function startHead(): void {
-  const head = queue[0];
-  if (!head || timer !== undefined) return;
-  timer = setTimeout(() => {
-    timer = undefined;
-    queue = queue.slice(1);
-    changed();
-    startHead();
-  }, TOAST_DURATION_MS[head.length]);
+function stopTimer(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
 }
 
-/** The web build's toasts: a queue whose head is on screen for its duration. */
+/**
+ * The web build's toast: at most one on screen. A new toast replaces the one shown and gets its
+ * own full time; nothing waits, so no notice shows after the moment it was about.
+ */
 export const toastQueue = {
   push(message: string, length: ToastLength): void {
-    queue = [...queue, { id: nextId++, message, length }];
+    stopTimer();
+    const shown: ShownToast = { id: nextId++, message, length };
+    current = shown;
     changed();
-    startHead();
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (current === shown) {
+        current = null;
+        changed();
+      }
+    }, TOAST_DURATION_MS[length]);
   },
 
-  /** The toast on screen, or null. The same object until the queue changes. */
-  current(): QueuedToast | null {
-    return queue[0] ?? null;
+  /** The toast on screen, or null. The same object until it changes. */
+  current(): ShownToast | null {
+    return current;
   },
 
   subscribe(listener: Listener): () => void {
@@ -46,11 +50,11 @@ export const toastQueue = {
     };
   },
 
-  /** Test support: drops every toast and its timer. */
+  /** Takes the toast off the screen at once (a change of screen). */
   clear(): void {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    queue = [];
+    stopTimer();
+    if (current === null) return;
+    current = null;
     changed();
   },
 };

@@ -20,23 +20,45 @@ function shownText(): string | null {
   return typeof text === 'string' ? text : null;
 }
 
-test('a short toast shows for 2 s, a long one for 3.5 s, one after the other in order', () => {
+test('a short toast shows for 2 s, a long one for 3.5 s', () => {
   render(<ToastHost />);
-  act(() => {
-    toast.showShort('Article Bookmarked');
-    toast.showLong('Thanks for your feedback');
-  });
-  expect(shownText()).toBe('Article Bookmarked');
-
+  act(() => toast.showShort('Article Bookmarked'));
   act(() => jest.advanceTimersByTime(1999));
   expect(shownText()).toBe('Article Bookmarked');
   act(() => jest.advanceTimersByTime(1));
-  expect(shownText()).toBe('Thanks for your feedback');
+  expect(shownText()).toBeNull();
 
+  act(() => toast.showLong('Thanks for your feedback'));
   act(() => jest.advanceTimersByTime(3499));
   expect(shownText()).toBe('Thanks for your feedback');
   act(() => jest.advanceTimersByTime(1));
   expect(shownText()).toBeNull();
+});
+
+test('a new toast replaces the one shown at once and gets its own full time', () => {
+  render(<ToastHost />);
+  act(() => toast.showLong('Please enter valid email'));
+  act(() => jest.advanceTimersByTime(3000));
+  act(() => toast.showShort('Course added to wishlist'));
+  expect(shownText()).toBe('Course added to wishlist');
+  expect(screen.getAllByRole('alert')).toHaveLength(1);
+  // The first toast's timer no longer ends the second, and the first never comes back.
+  act(() => jest.advanceTimersByTime(1999));
+  expect(shownText()).toBe('Course added to wishlist');
+  act(() => jest.advanceTimersByTime(1));
+  expect(shownText()).toBeNull();
+  act(() => jest.advanceTimersByTime(10000));
+  expect(shownText()).toBeNull();
+});
+
+test('clear takes the shown toast away, and a later toast shows its full time', () => {
+  render(<ToastHost />);
+  act(() => toast.showLong('You have to select at least 3 categories'));
+  act(() => toast.clear());
+  expect(shownText()).toBeNull();
+  act(() => toast.showShort('Article Removed'));
+  act(() => jest.advanceTimersByTime(1999));
+  expect(shownText()).toBe('Article Removed');
 });
 
 test('a toast given after the queue ran empty starts its own full time', () => {

@@ -15,58 +15,81 @@ type Props = {
   onShare: () => void;
 };
 
-/** A course in a catalogue row: its picture, its title, the wishlist heart and share. */
+/** Room kept at the strip's right end for the heart and share buttons (two 44-wide targets). */
+const BUTTONS_WIDTH = 2 * 44 + 10;
+
+/**
+ * A course in a catalogue row: its picture, its title, the wishlist heart and share. The card's
+ * own button (picture and title) and the two icon buttons are siblings, never nested buttons: the
+ * icons sit over the right end of the strip.
+ */
 export function CourseCard(props: Props) {
   const { course, width, inWishlist, heartPending, onOpen, onHeart, onShare } = props;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={course.course_title}
-      onPress={onOpen}
+    <View
+      role="group"
+      aria-label={course.course_title}
+      testID="course-card"
       style={[styles.card, { width }]}
     >
-      <Image
-        source={{ uri: courseImageUrl(course) }}
-        style={styles.picture}
-        resizeMode="stretch"
-        accessibilityIgnoresInvertColors
-      />
-      <View style={styles.strip}>
-        <Text style={styles.title} numberOfLines={2}>
-          {course.course_title}
-        </Text>
-        <HeartButton
-          inWishlist={inWishlist}
-          pending={heartPending}
-          size={18}
-          onPress={onHeart}
-          style={styles.icon}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={course.course_title}
+        onPress={onOpen}
+      >
+        <Image
+          source={{ uri: courseImageUrl(course) }}
+          style={styles.picture}
+          resizeMode="stretch"
+          accessibilityIgnoresInvertColors
         />
+        <View style={styles.strip}>
+          <Text style={styles.title} numberOfLines={2}>
+            {course.course_title}
+          </Text>
+        </View>
+      </Pressable>
+      <View style={styles.buttons} pointerEvents="box-none">
+        <HeartButton inWishlist={inWishlist} pending={heartPending} size={18} onPress={onHeart} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Share course"
           onPress={onShare}
-          hitSlop={8}
           style={styles.icon}
         >
           <MaterialCommunityIcons name="share-variant" size={26} color={Theme.main_theme_color} />
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
+const PICTURE_HEIGHT = 150;
+
 const styles = StyleSheet.create({
   card: { borderRadius: 10, backgroundColor: '#fff', elevation: 2, overflow: 'hidden' },
-  picture: { width: '100%', height: 150, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  picture: {
+    width: '100%',
+    height: PICTURE_HEIGHT,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
   strip: {
+    justifyContent: 'center',
+    backgroundColor: '#eeeeee',
+    paddingLeft: 10,
+    paddingRight: BUTTONS_WIDTH,
+    paddingVertical: 8,
+    minHeight: 60,
+  },
+  title: { fontSize: 15, color: '#222' },
+  buttons: {
+    position: 'absolute',
+    top: PICTURE_HEIGHT,
+    bottom: 0,
+    right: 4,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#eeeeee',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    minHeight: 56,
   },
-  title: { flex: 1, fontSize: 15, color: '#222', marginRight: 6 },
-  icon: { paddingHorizontal: 6 },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

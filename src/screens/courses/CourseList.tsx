@@ -27,6 +27,8 @@ type Props = {
   openEvent: 'User opened the course from my courses' | 'User opened the course from wishlist';
   /** Drawn under a row's title (e.g. the progress). */
   extra?: (course: Course) => ReactNode;
+  /** What `extra` says, for the row's accessible name (which holds all the row's text). */
+  extraLabel?: (course: Course) => string;
 };
 
 /**
@@ -34,7 +36,7 @@ type Props = {
  * shows no spinner and keeps the rows until its answer replaces them.
  */
 export function CourseList(props: Props) {
-  const { title, onBack, query, failedText, emptyText, openEvent, extra } = props;
+  const { title, onBack, query, failedText, emptyText, openEvent, extra, extraLabel } = props;
   // My courses and the wishlist both hold the course stack under "Overview".
   const navigation = useNavigation<StackNavigationProp<MyCoursesStackParams>>();
   const [pulled, setPulled] = useState(false);
@@ -87,7 +89,7 @@ export function CourseList(props: Props) {
           initialNumToRender={10}
           windowSize={7}
           renderItem={({ item: course }) => (
-            <CourseRow course={course} onPress={() => open(course)}>
+            <CourseRow course={course} detail={extraLabel?.(course)} onPress={() => open(course)}>
               {extra?.(course)}
             </CourseRow>
           )}

@@ -8,15 +8,18 @@ type Props = {
   onPress: () => void;
   /** Drawn under the title (e.g. the progress). */
   children?: ReactNode;
+  /** The children's text, added to the row's accessible name after the title. */
+  detail?: string;
 };
 
 /** A course in a vertical list: its picture beside its title, then a divider line. */
-export function CourseRow({ course, onPress, children }: Props) {
+export function CourseRow({ course, onPress, children, detail }: Props) {
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={course.course_title}
+        // The name holds every text the row shows, so that speaking what one sees finds it.
+        accessibilityLabel={detail ? `${course.course_title}, ${detail}` : course.course_title}
         onPress={onPress}
         style={styles.row}
       >
@@ -29,7 +32,12 @@ export function CourseRow({ course, onPress, children }: Props) {
           />
         </View>
         <View style={styles.textColumn}>
-          <Text style={styles.title}>{course.course_title}</Text>
+          <Text style={styles.title}>
+            {course.course_title}
+            {/* Keeps the title a word apart from the text below it where a row's text is read
+                as one run (the name check of accessibility tools); collapsed on screen. */}
+            {detail ? ' ' : null}
+          </Text>
           {children}
         </View>
       </Pressable>

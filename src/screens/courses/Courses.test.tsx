@@ -44,7 +44,14 @@ async function showCatalogue(answer: object = catalogue()) {
   return utils;
 }
 
-const card = (title: string) => screen.getByRole('button', { name: title });
+// A card: its own button (picture and title) beside the heart and share buttons, in one group.
+const card = (title: string) => {
+  const found = screen
+    .getAllByTestId('course-card')
+    .filter((group) => group.props['aria-label'] === title);
+  expect(found).toHaveLength(1);
+  return found[0]!;
+};
 
 test('the interest check, then the three sections with their hearts', async () => {
   await showCatalogue();
@@ -164,7 +171,7 @@ test('a failed reload keeps the catalogue shown', async () => {
 
 test('a card opens the overview after its event', async () => {
   const { navigation } = await showCatalogue();
-  fireEvent.press(card('SQL Joins'));
+  fireEvent.press(within(card('SQL Joins')).getByRole('button', { name: 'SQL Joins' }));
   expect(fakeAnalyticsBridge.events).toEqual([
     { name: 'Click on course card', properties: { course_id: 2, course_title: 'SQL Joins' } },
   ]);

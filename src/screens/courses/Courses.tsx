@@ -3,12 +3,14 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
@@ -24,6 +26,7 @@ import { Header } from '../../components/Header';
 import { Spinner } from '../../components/Spinner';
 import { Theme } from '../../components/theme';
 import type { CoursesStackParams } from '../../lib/routes';
+import { cardWidth, carouselInset } from '../../lib/cardWidth';
 import { shareAndReport } from '../../lib/share';
 import { orientation } from '../../platform/orientation';
 import { currentSession, useSession } from '../../session/session';
@@ -38,6 +41,19 @@ export function retryDelay(failures: number): number {
 
 const CAROUSEL_ITEM = 360;
 const ROW_CARD = 300;
+/** Kept free on either side of a card. */
+const CARD_MARGIN = 10;
+
+/**
+ * The web build snaps by CSS scroll snapping (the scroll view's snap offsets are native only):
+ * each slide's start stops at the container's start padding.
+ */
+function webSnap(inset: number): ViewStyle | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return { scrollSnapType: 'x mandatory', scrollPaddingLeft: inset } as unknown as ViewStyle;
+}
+const webSnapSlide =
+  Platform.OS === 'web' ? ({ scrollSnapAlign: 'start' } as unknown as ViewStyle) : undefined;
 
 export function Courses() {
   const navigation = useNavigation<StackNavigationProp<CoursesStackParams, 'Courses'>>();
@@ -134,24 +150,28 @@ export function Courses() {
     />
   );
 
+  // Cards keep their designed widths but always fit the window with a margin on either side.
+  const carouselItem = cardWidth(windowWidth, CAROUSEL_ITEM, CARD_MARGIN);
+  const rowCard = cardWidth(windowWidth, ROW_CARD, CARD_MARGIN);
+
   const _renderItem_carousel = ({ item, index }: { item: Course; index: number }) => (
-    <View style={{ width: CAROUSEL_ITEM }}>
-      {renderCard(item, courses?.recommended_wishlist[index] === true, CAROUSEL_ITEM)}
+    <View style={[{ width: carouselItem }, webSnapSlide]}>
+      {renderCard(item, courses?.recommended_wishlist[index] === true, carouselItem)}
     </View>
   );
   const _renderItem_popular = ({ item, index }: { item: Course; index: number }) => (
     <View style={styles.rowItem}>
-      {renderCard(item, courses?.popular_wishlist[index] === true, ROW_CARD)}
+      {renderCard(item, courses?.popular_wishlist[index] === true, rowCard)}
     </View>
   );
   const _renderItem_project = ({ item, index }: { item: Course; index: number }) => (
     <View style={styles.rowItem}>
-      {renderCard(item, courses?.project_wishlist[index] === true, ROW_CARD)}
+      {renderCard(item, courses?.project_wishlist[index] === true, rowCard)}
     </View>
   );
 
-  // The carousel's slides are as wide as the window's centre slot, so the active card sits in the middle.
-  const sideInset = Math.max(0, (windowWidth - CAROUSEL_ITEM) / 2);
+  // The active slide sits in the middle of a phone's window; a tablet's row starts at the margin.
+  const sideInset = carouselInset(windowWidth, carouselItem, CARD_MARGIN);
 
   return (
     <View style={styles.screen}>
@@ -184,11 +204,11 @@ export function Courses() {
             keyExtractor={(item, index) => `${String(item.id)}-${index}`}
             renderItem={_renderItem_carousel}
             showsHorizontalScrollIndicator={false}
-            snapToInterval={CAROUSEL_ITEM}
+            snapToInterval={carouselItem}
             snapToAlignment="start"
             decelerationRate="fast"
             contentContainerStyle={{ paddingHorizontal: sideInset }}
-            style={{ width: windowWidth }}
+            style={[{ width: windowWidth }, webSnap(sideInset)]}
           />
           <Text style={styles.heading} accessibilityRole="header">
             Popular Courses
@@ -227,5 +247,5 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     marginHorizontal: 14,
   },
-  rowItem: { marginHorizontal: 10 },
+  rowItem: { marginHorizontal: CARD_MARGIN },
 });

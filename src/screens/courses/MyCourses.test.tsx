@@ -55,11 +55,12 @@ test("the list of the learner's courses with their progress, in the order of the
   const rows = screen.getAllByRole('button', {
     name: /Go Basics|SQL Joins|Design 101|Build a Blog/,
   });
+  // The row's name holds all its text: the title, then the progress.
   expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-    'Go Basics',
-    'SQL Joins',
-    'Design 101',
-    'Build a Blog',
+    'Go Basics, 50.0% complete',
+    'SQL Joins, 0.0% complete',
+    'Design 101, 100.0% complete',
+    'Build a Blog, 12.3% complete',
   ]);
   const expected = [
     ['Go Basics', '50.0% complete', 50, '50%'],

@@ -25,6 +25,7 @@ export function MyCourses() {
       failedText="Your courses could not be loaded."
       emptyText="You haven't enrolled in any course."
       openEvent="User opened the course from my courses"
+      extraLabel={(course) => progressText(course.progress)}
       extra={(course) => (
         <>
           <View

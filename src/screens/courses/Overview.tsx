@@ -179,7 +179,7 @@ export function Overview() {
               accessibilityRole="button"
               accessibilityLabel="Share course"
               onPress={() => void shareCourse()}
-              hitSlop={8}
+              style={styles.share}
             >
               <MaterialCommunityIcons
                 name="share-variant"
@@ -212,6 +212,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 8, fontSize: 25, fontWeight: 'bold', color: '#222' },
   heart: { flex: 1, alignItems: 'center' },
+  share: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   desc: { fontSize: 18, color: '#333', marginTop: 10 },
   enrol: {
     backgroundColor: Theme.main_theme_color,
