@@ -123,18 +123,6 @@ const pushed: Pushed[] = [
   },
 ];
 
-/**
- * Pushed screens that do not scroll today, being mended: their scroll box grows to their
- * content's height, so the content beyond the window cannot be reached.
- */
-const NOT_SCROLLING = 'issue 9 item 1: pushed screens do not scroll';
-const KNOWN: Record<string, string> = {
-  'Course overview': NOT_SCROLLING,
-  'Recent Blogs': NOT_SCROLLING,
-  'Search results': NOT_SCROLLING,
-  Bookmarks: NOT_SCROLLING,
-};
-
 for (const viewport of VIEWPORTS) {
   test(`at ${viewport.name} every pushed screen that overfills the window scrolls by wheel and by touch`, async (t) => {
     const context = await newPhoneContext(viewport);
@@ -154,7 +142,7 @@ for (const viewport of VIEWPORTS) {
           await screenshotOnFailure(page, `scroll ${screen} ${viewport.name}`);
         }
         await backWhileShown(page);
-        await t.test(screen, { todo: KNOWN[screen] }, () => {
+        await t.test(screen, () => {
           if (failure) throw failure;
           assert.ok(outcome);
         });
@@ -185,6 +173,6 @@ for (const viewport of VIEWPORTS) {
       assert.ok(first && first.bottom > viewport.height, 'the first page overfills the window');
       assert.deepEqual(pages, ['1'], 'only page 1 before any scrolling');
     },
-    { viewport, todo: 'issue 9 item 1: a list that sees its whole length asks for every page' },
+    { viewport },
   );
 }
