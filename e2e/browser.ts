@@ -114,3 +114,16 @@ export function writeReport(name: string, text: string): void {
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, `${name}.txt`), text);
 }
+
+/** A finger put down at (x, y) that moves `distance` up and lifts, as raw touch events (the
+ * browser's synthesized scroll gesture does not reach the app's scroll views). */
+export async function swipeUp(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dy: number) => [{ x: Math.round(x), y: Math.round(y - dy) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let moved = 10; moved <= distance; moved += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(moved) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

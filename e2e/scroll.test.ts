@@ -9,6 +9,7 @@ import {
   newPhoneContext,
   origins,
   screenshotOnFailure,
+  swipeUp,
   VIEWPORTS,
   type Viewport,
 } from './browser';
@@ -59,19 +60,15 @@ async function scrollsBothWays(page: Page, viewport: Viewport, screen: string) {
     afterWheel && afterWheel.bottom < start.bottom - 50,
     `${screen} at ${viewport.name}: a wheel turn does not move its content ("${start.text}" stays at ${Math.round(start.bottom)} of ${viewport.height})`,
   );
-  const session = await page.context().newCDPSession(page);
-  await session.send('Input.synthesizeScrollGesture', {
-    x,
-    y,
-    yDistance: -250,
-    gestureSourceType: 'touch',
-    speed: 1200,
-  });
-  await session.detach();
+  // Back to the top, then a finger swipe from there (the wheel may have reached the end).
+  await page.mouse.wheel(0, -5000);
+  await page.waitForTimeout(500);
+  const top = await lowest(page);
+  await swipeUp(page, x, y, 250);
   await page.waitForTimeout(500);
   const afterSwipe = await lowest(page);
   assert.ok(
-    afterSwipe && afterSwipe.bottom < afterWheel.bottom - 50,
+    top && afterSwipe && afterSwipe.bottom < top.bottom - 50,
     `${screen} at ${viewport.name}: a touch swipe does not move its content`,
   );
   return `${screen}: scrolls`;

@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import type { AxeResults } from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
-import { e2eTest, origins } from './browser';
+import { e2eTest, origins, swipeUp } from './browser';
 import { chooseInterests, registerLearner, signIn, type Learner } from './learners';
 
 const DEMO = { username: 'demo', password: 'demo-pass-123' };
@@ -136,18 +136,6 @@ async function scrollsByWheelAndTouch(page: Page, inside: Locator, size: Size): 
   await swipeUp(page, x, y, Math.round(Math.min(200, box.height / 3)));
   const bySwipe = Math.min(30, room - 1);
   await page.waitForFunction(([node, n]) => node.scrollTop >= n, [scroller, bySwipe] as const);
-}
-
-/** A finger put down at (x, y) that moves `distance` up and lifts: the content scrolls down. */
-async function swipeUp(page: Page, x: number, y: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x: Math.round(x), y: Math.round(y - dy) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let moved = 10; moved <= distance; moved += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(moved) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Runs axe-core over the page; serious and critical findings fail, listed by rule and node. */
