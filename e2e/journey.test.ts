@@ -20,23 +20,10 @@ import {
 } from './screens';
 
 /**
- * Serious accessibility findings known today, by screen and rule, being mended elsewhere: hidden
- * tabs that still hold focusable controls (aria-hidden-focus), grey tab labels and small grey
- * text (color-contrast), the heart and share buttons inside a course card's button
- * (nested-interactive), and rows whose name is not their visible text
- * (label-content-name-mismatch). Any other serious finding fails, and so does any critical one;
- * a screen not listed here (the sign-in form) must have no serious finding at all.
+ * Serious accessibility findings known today, by screen and rule. None is left: any serious or
+ * critical finding on any screen fails.
  */
-const SERIOUS_KNOWN: Record<string, string[]> = {
-  Catalogue: ['aria-hidden-focus', 'color-contrast', 'nested-interactive'],
-  'Course overview': ['aria-hidden-focus'],
-  'Blogs home': ['aria-hidden-focus', 'color-contrast'],
-  'Post reader': ['aria-hidden-focus', 'color-contrast'],
-  Account: ['aria-hidden-focus', 'color-contrast'],
-  'My courses': ['aria-hidden-focus', 'label-content-name-mismatch'],
-  Wishlist: ['aria-hidden-focus'],
-  Bookmarks: ['aria-hidden-focus'],
-};
+const SERIOUS_KNOWN: Record<string, string[]> = {};
 
 type JourneyStep = { step: string; screen: string | null; go: (walk: Walk) => Promise<unknown> };
 

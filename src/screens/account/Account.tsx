@@ -189,10 +189,18 @@ export function Account() {
         </View>
 
         <View style={styles.links}>
-          <Pressable accessibilityRole="link" onPress={() => openAddress(privacyPolicyUrl)}>
+          <Pressable
+            accessibilityRole="link"
+            style={styles.linkTarget}
+            onPress={() => openAddress(privacyPolicyUrl)}
+          >
             <Text style={styles.link}>Privacy Policy</Text>
           </Pressable>
-          <Pressable accessibilityRole="link" onPress={() => openAddress(termsUrl)}>
+          <Pressable
+            accessibilityRole="link"
+            style={styles.linkTarget}
+            onPress={() => openAddress(termsUrl)}
+          >
             <Text style={styles.link}>{'Terms & Conditions'}</Text>
           </Pressable>
         </View>
@@ -234,5 +242,7 @@ const styles = StyleSheet.create({
   },
   links: { alignItems: 'center', marginTop: 24 },
   link: { color: 'blue', fontSize: 15, paddingVertical: 6 },
-  version: { color: 'grey', fontSize: 12, textAlign: 'center', marginTop: 16 },
+  // A grey dark enough for small text (5.3:1 on white).
+  linkTarget: { minHeight: 44, justifyContent: 'center' },
+  version: { color: '#6b6b6b', fontSize: 12, textAlign: 'center', marginTop: 16 },
 });

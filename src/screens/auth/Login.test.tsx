@@ -126,6 +126,22 @@ describe('sign-in with e-mail or user name', () => {
     expect(fakeAlert.shown).toEqual([]);
   });
 
+  test('Enter in the password field signs in as the button does', async () => {
+    backend.on('POST', Endpoints.login, {
+      status: 400,
+      json: { errors: [{ message: 'A' }] },
+    });
+    await showForm();
+    fireEvent.changeText(screen.getByPlaceholderText('Email or Username'), 'ann');
+    fireEvent.changeText(screen.getByPlaceholderText(' Password'), 'pw 1');
+    fireEvent(screen.getByPlaceholderText(' Password'), 'submitEditing');
+    await waitFor(() => expect(backend.to(Endpoints.login)).toHaveLength(1));
+    expect(backend.to(Endpoints.login)[0]?.form).toEqual([
+      ['username', 'ann'],
+      ['password', 'pw 1'],
+    ]);
+  });
+
   test('errors under any status: the error-list alert over the form, which keeps the typed texts', async () => {
     backend.on('POST', Endpoints.login, {
       status: 400,

@@ -97,8 +97,15 @@ export function Login() {
           placeholder=" Password"
           icon="lock"
           secure
+          returnKeyType="go"
+          // Enter in the password field signs in, as the button does.
+          onSubmitEditing={login}
         />
-        <Pressable accessibilityRole="link" onPress={() => navigation.navigate('ForgotPassword')}>
+        <Pressable
+          accessibilityRole="link"
+          style={styles.target}
+          onPress={() => navigation.navigate('ForgotPassword')}
+        >
           <Text style={[authStyles.link, styles.forgot]}>{' Forgot Password ?'}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" style={authStyles.button} onPress={login}>
@@ -116,7 +123,11 @@ export function Login() {
             <Text style={styles.googleText}>{'  Login with Google'}</Text>
           </View>
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Register')}>
+        <Pressable
+          accessibilityRole="link"
+          style={styles.target}
+          onPress={() => navigation.navigate('Register')}
+        >
           <Text style={authStyles.link}>{' Create an account '}</Text>
         </Pressable>
       </ScrollView>
@@ -126,6 +137,8 @@ export function Login() {
 
 const styles = StyleSheet.create({
   forgot: { textAlign: 'right' },
+  // Text links are at least 44 high to tap.
+  target: { minHeight: 44, justifyContent: 'center' },
   separator: { color: '#fff', textAlign: 'center', marginTop: 18, fontSize: 15 },
   google: { backgroundColor: '#fff' },
   googleRow: { flexDirection: 'row', alignItems: 'center' },

@@ -136,7 +136,8 @@ const styles = StyleSheet.create({
   author: { width: '70%', fontSize: 14, color: '#444' },
   fullButtons: { width: '30%', flexDirection: 'row' },
   overlayButtons: { position: 'absolute', right: 0, bottom: 0, width: '20%', flexDirection: 'row' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // At least 44x44 to tap, however narrow the strip.
+  button: { flex: 1, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
 
 const cardStyle = StyleSheet.create({

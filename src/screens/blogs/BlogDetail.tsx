@@ -121,6 +121,7 @@ const styles = StyleSheet.create({
   headerBookmark: { marginLeft: 12, paddingHorizontal: 4 },
   titleBlock: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 8 },
   title: { fontSize: 24, fontWeight: 'bold', color: '#000' },
-  byline: { marginTop: 6, fontSize: 14, fontStyle: 'italic', color: 'grey' },
+  // A grey dark enough for small text (5.3:1 on white).
+  byline: { marginTop: 6, fontSize: 14, fontStyle: 'italic', color: '#6b6b6b' },
   page: { flex: 1 },
 });

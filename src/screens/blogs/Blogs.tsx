@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   input: { flex: 1, height: '100%', marginLeft: 6, fontSize: 16, color: '#000' },
-  searchButton: { marginLeft: 12, paddingVertical: 8 },
+  searchButton: { marginLeft: 12, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   searchText: { color: '#fff', fontSize: 16, fontWeight: '600' },
   body: { flex: 1, backgroundColor: '#fff' },
   section: { marginTop: 20 },
@@ -165,6 +165,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   heading: { width: '80%', fontSize: 20, fontWeight: 'bold', color: '#000' },
-  more: { width: '20%', alignItems: 'flex-end' },
+  more: { minWidth: 88, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
   moreText: { color: Theme.main_theme_color, fontSize: 15 },
 });
