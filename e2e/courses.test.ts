@@ -108,3 +108,28 @@ e2eTest('the wishlist heart on the overview, and the course in My Wishlist', asy
   const opened = (await tracked('User opened the course from wishlist')).at(-1);
   assert.equal(typeof opened?.properties?.course_id, 'number');
 });
+
+e2eTest('a wishlist add answered by a server error is no success', async ({ page }) => {
+  const learner = await newLearnerAtCatalogue(page);
+  await openFromCatalogue(page, SQL);
+  // The courses server fails the add with an error status and a JSON body.
+  const addWishlist = `${origins.courses}/app/add/wishlist/course`;
+  await page.route(addWishlist, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"oops"}' }),
+  );
+  await page.getByRole('button', { name: 'Add to wishlist' }).click();
+  await page.getByText('The wishlist could not be changed. Try again.').waitFor();
+  assert.equal(await page.getByText('Course added to wishlist').count(), 0);
+  await page.getByRole('button', { name: 'Add to wishlist' }).waitFor();
+  const wishlist = await fetch(
+    `${origins.courses}/app/get/user/wishlist/course/${encodeURIComponent(learner.email)}`,
+  );
+  const { courses } = (await wishlist.json()) as { courses: { course_title: string }[] };
+  assert.deepEqual(courses, []);
+
+  // With the server well again, the same heart adds the course.
+  await page.unroute(addWishlist);
+  await page.getByRole('button', { name: 'Add to wishlist' }).click();
+  await page.getByText('Course added to wishlist').waitFor();
+  await page.getByRole('button', { name: 'Remove from wishlist' }).waitFor();
+});
