@@ -97,6 +97,8 @@ async function phone(
     isMobile: true,
     hasTouch: true,
   });
+  // tsx keeps function names through a helper that page functions would miss in the browser.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await context.addInitScript({ content: MARKS_SCRIPT });
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
