@@ -272,6 +272,25 @@ for (const size of PHONES) {
   );
 }
 
+e2eTest('post cards of the Blogs home fit a 320 wide phone', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await signIn(page, DEMO.username, DEMO.password);
+  await page.getByRole('tab', { name: 'Blogs' }).click();
+  const cards = shown(page, 'blog-card');
+  await cards.first().waitFor();
+  await page.waitForTimeout(500);
+  const boxes = await cards.evaluateAll((nodes) =>
+    nodes.map((node) => node.getBoundingClientRect()).filter((box) => box.left < 320),
+  );
+  assert.ok(boxes.length >= 2);
+  // The first card of each feed is wholly on screen, with its margins.
+  for (const box of boxes.filter((b) => b.left < 40 && b.right > 0))
+    assert.ok(
+      box.left >= 0 && box.right <= 320,
+      `a post card from ${box.left} to ${box.right} on a 320 phone`,
+    );
+});
+
 e2eTest(
   'cards fit a 320 wide phone and fill a 768 wide tablet; the carousel snaps to a card',
   async ({ page }) => {

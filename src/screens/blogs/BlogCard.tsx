@@ -25,6 +25,8 @@ type Props = {
   onOpen: () => void;
   onBookmark: () => void;
   onShare: () => void;
+  /** The card's width in a row, where the window is narrower than its designed width. */
+  width?: number;
 };
 
 const IMAGE_HEIGHT: Record<BlogCardVariant, number> = {
@@ -97,7 +99,10 @@ export function BlogCard(props: Props) {
   // The picture and the strip open the post; the two buttons lie over the strip's right end
   // and take their own presses.
   return (
-    <View style={[styles.card, cardStyle[variant]]} testID="blog-card">
+    <View
+      style={[styles.card, cardStyle[variant], props.width !== undefined && { width: props.width }]}
+      testID="blog-card"
+    >
       <Pressable accessibilityRole="button" accessibilityLabel={openLabel} onPress={onOpen}>
         {picture}
         <View style={styles.strip}>

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AnalyticsTracker } from '../../api/analytics';
 import { useHomeFeed, type BookmarkToggle, type HomeFeedKind } from '../../api/blog';
 import type { BlogPost } from '../../api/blogPost';
+import { cardWidth } from '../../lib/cardWidth';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import type { BlogsStackParams } from '../../lib/routes';
 import { currentSession } from '../../session/session';
@@ -64,6 +65,7 @@ export function PostsFeed({ kind, navigation, bookmarks }: Props) {
         onOpen={() => openPost(item)}
         onBookmark={() => bookmarks.toggle(item, flag)}
         onShare={() => void sharePostTracked(item)}
+        width={cardWidth(width, look.card === 'carousel' ? 360 : 300, 10)}
       />
     );
     return look.card === 'carousel' ? <View style={[styles.page, { width }]}>{card}</View> : card;
