@@ -21,7 +21,7 @@ import {
   failedChecks,
   prebuildInCopy,
 } from './check-android';
-import { hardenManifest } from '../plugins/withZenqaAndroid';
+import { hardenManifest, STORAGE_DOMAINS } from '../plugins/withZenqaAndroid';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -45,19 +45,8 @@ const allLinked = Object.values(REQUIRED_NATIVE_PACKAGES);
  */
 type Files = Record<string, string | Buffer>;
 
-const DOMAINS = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
-];
 const excludeAll = (indent: string) =>
-  DOMAINS.map((d) => `${indent}<exclude domain="${d}" path="."/>`).join('\n');
+  STORAGE_DOMAINS.map((d) => `${indent}<exclude domain="${d}" path="."/>`).join('\n');
 
 const SHARE_LIBRARY = path.join(projectRoot, 'node_modules/react-native-share/android');
 const NOTIFICATIONS_LIBRARY = path.join(projectRoot, 'node_modules/expo-notifications/android');

@@ -21,6 +21,8 @@ import {
   resolveSettings,
   settingDefaults,
 } from '../app.config';
+// The storage domains the backup rules must exclude: all of those an app has.
+import { STORAGE_DOMAINS } from '../plugins/withZenqaAndroid';
 
 /** What the generated project must carry, taken from the app's own sources. */
 export interface AndroidExpectations {
@@ -191,19 +193,6 @@ function scanForSecrets(androidDir: string, licenseCode: string, pushFileGiven: 
 
 /** Where prebuild puts the given google-services.json. */
 const GOOGLE_SERVICES_TARGET = 'app/google-services.json';
-
-/** The storage domains the backup rules must exclude (all of them). */
-const STORAGE_DOMAINS = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
-];
 
 function withoutComments(xml: string): string {
   return xml.replace(/<!--[\s\S]*?-->/g, '');

@@ -135,12 +135,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: '#ececec',
   },
-  stripTitle: { width: '80%', fontSize: 15, fontWeight: '600', color: '#222' },
+  // The title leaves room for the two 44-wide buttons that lie over the strip's right end.
+  stripTitle: { flex: 1, marginRight: 80, fontSize: 15, fontWeight: '600', color: '#222' },
   bookmarkTitle: { fontSize: 20 },
   fullTitle: { fontSize: 20, fontWeight: '600', color: '#222', padding: 10 },
   author: { width: '70%', fontSize: 14, color: '#444' },
   fullButtons: { width: '30%', flexDirection: 'row' },
-  overlayButtons: { position: 'absolute', right: 0, bottom: 0, width: '20%', flexDirection: 'row' },
+  overlayButtons: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    minWidth: '20%',
+    flexDirection: 'row',
+  },
   // At least 44x44 to tap, however narrow the strip.
   button: { flex: 1, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
