@@ -51,6 +51,12 @@ jest.mock('../src/platform/notifications', () => ({
 jest.mock('../src/platform/orientation', () => ({
   orientation: jest.requireActual('../src/platform/orientation/fake').fakeOrientation,
 }));
+jest.mock('../src/platform/network', () => ({
+  network: jest.requireActual('../src/platform/network/fake').fakeNetwork,
+}));
+jest.mock('../src/platform/savedStore', () => ({
+  savedStore: jest.requireActual('../src/platform/savedStore/fake').fakeSavedStore,
+}));
 jest.mock('../src/platform/secureStorage', () => ({
   secureStorage: jest.requireActual('../src/platform/secureStorage/fake').fakeSecureStorage,
 }));
@@ -74,6 +80,9 @@ afterEach(() => {
   jest
     .requireActual<typeof import('../src/test/platformFakes')>('../src/test/platformFakes')
     .resetPlatformFakes();
+  jest
+    .requireActual<typeof import('../src/api/saved')>('../src/api/saved')
+    .resetSavedContentForTests();
 });
 
 // The navigation library's views, the list and the icon font update themselves from timers and

@@ -12,6 +12,7 @@ import { googleSignIn } from '../platform/googleSignIn';
 import { AppStore, updateEmailState } from '../session/AppStore';
 import { currentSession } from '../session/session';
 import { removeUserSession, storeUserSession, updateStoredPassword } from '../session/UserSession';
+import { clearSavedContent } from './saved';
 import { AnalyticsTracker } from './analytics';
 import { showNetworkAlert } from './alerts';
 import { asWholeNumber, isObject, textOrUndefined, type Failed, type JsonObject } from './decode';
@@ -218,6 +219,7 @@ export async function signInWithPassword(
   const outcome = await login(username, password);
   if (outcome.kind !== 'ok') return outcome;
   reportSignIn(outcome.user);
+  void clearSavedContent();
   AppStore.dispatch(updateEmailState(outcome.user.email, outcome.key));
   void finishSignIn(
     outcome,
@@ -237,6 +239,7 @@ export async function signInWithGoogle(account: GoogleAccount): Promise<SignInRe
   reportSignIn(outcome.user);
   // The Google path stores no password: the courses server gets an empty one too.
   const created = createCoursesUser(outcome.user, '');
+  void clearSavedContent();
   AppStore.dispatch(updateEmailState(outcome.user.email, outcome.key));
   void finishSignIn(outcome, { password: '', access_token: account.access_token }, created);
   return outcome;
@@ -376,6 +379,8 @@ export async function signOut(token: string): Promise<SignOutResult> {
   const outcome = await logout(token);
   if (outcome.kind !== 'ok') return outcome;
   void removeUserSession();
+  // Nothing of this learner stays on the device.
+  void clearSavedContent();
   AppStore.dispatch(updateEmailState('', ''));
   return outcome;
 }

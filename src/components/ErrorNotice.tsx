@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useReloadWhenOnline } from './OfflineNotice';
 import { Theme } from './theme';
 
 type Props = {
@@ -10,8 +11,12 @@ type Props = {
   fill?: boolean;
 };
 
-/** Shown where a failed load would leave an endless spinner or a silently empty section. */
+/**
+ * Shown where a failed load would leave an endless spinner or a silently empty section. The load
+ * is tried again by the button, or by itself when the connection comes back.
+ */
 export function ErrorNotice({ message, onRetry, fill = false }: Props) {
+  useReloadWhenOnline(onRetry);
   return (
     <View style={[styles.box, fill && styles.fill]} accessibilityRole="alert">
       <Text style={styles.message}>{message}</Text>

@@ -6,8 +6,10 @@ import { fakeBackButton } from '../platform/backButton/fake';
 import { platformCalls, resetPlatformCalls } from '../platform/fakeCallLog';
 import { fakeGoogleSignIn } from '../platform/googleSignIn/fake';
 import { fakeLinking } from '../platform/linking/fake';
+import { fakeNetwork } from '../platform/network/fake';
 import { fakeNotifications } from '../platform/notifications/fake';
 import { fakeOrientation } from '../platform/orientation/fake';
+import { fakeSavedStore } from '../platform/savedStore/fake';
 import { fakeSecureStorage } from '../platform/secureStorage/fake';
 import { fakeShare } from '../platform/share/fake';
 import { fakeSplash } from '../platform/splash/fake';
@@ -27,8 +29,10 @@ export {
   fakeBackButton,
   fakeGoogleSignIn,
   fakeLinking,
+  fakeNetwork,
   fakeNotifications,
   fakeOrientation,
+  fakeSavedStore,
   fakeSecureStorage,
   fakeShare,
   fakeSplash,
@@ -47,8 +51,10 @@ export function resetPlatformFakes(): void {
     fakeBackButton,
     fakeGoogleSignIn,
     fakeLinking,
+    fakeNetwork,
     fakeNotifications,
     fakeOrientation,
+    fakeSavedStore,
     fakeSecureStorage,
     fakeShare,
     fakeSplash,

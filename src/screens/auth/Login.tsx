@@ -10,6 +10,7 @@ import { settings } from '../../config/settings';
 import { AppStore, updateEmailState } from '../../session/AppStore';
 import type { SignedOutStackParams } from '../../lib/routes';
 import { readUserSession } from '../../session/UserSession';
+import { clearSavedContent, loadSavedContent } from '../../api/saved';
 import { AuthBackground } from '../../components/AuthBackground';
 import { FormField } from '../../components/FormField';
 import { Spinner } from '../../components/Spinner';
@@ -36,8 +37,12 @@ export function Login() {
   useEffect(() => {
     let shown = true;
     const retrieveUserSession = async () => {
+      // The saved content is read beside the session, so a signed-in start shows it at once.
+      void loadSavedContent();
       const session = await readUserSession();
       if (session) AppStore.dispatch(updateEmailState(session.email ?? '', session.token ?? ''));
+      // Content left by a learner whose session is gone is not kept for the next one.
+      else void clearSavedContent();
       if (shown) setRestoring(false);
     };
     void retrieveUserSession();
