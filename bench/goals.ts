@@ -329,6 +329,47 @@ async function main() {
     );
 
     await measure(
+      `reload to first course card at ${LATENCY_MS} ms latency: with saved content / without`,
+      'printed (no goal)',
+      async () => {
+        const timed = { saved: [] as number[], none: [] as number[] };
+        for (let round = 0; round < ROUNDS; round++) {
+          for (const kind of ['saved', 'none'] as const) {
+            const { context, page, cdp } = await phone(b);
+            await signIn(page, appOrigin, DEMO_LEARNER.username, DEMO_LEARNER.password);
+            // The saved answers reach IndexedDB a moment after the screen shows them.
+            await page.waitForTimeout(500);
+            if (kind === 'none') {
+              await page.evaluate(
+                () =>
+                  new Promise<void>((resolve) => {
+                    const drop = indexedDB.deleteDatabase('zenqa-saved');
+                    drop.onsuccess = drop.onerror = drop.onblocked = () => resolve();
+                  }),
+              );
+            }
+            await cdp.send('Network.enable');
+            await cdp.send('Network.emulateNetworkConditions', {
+              offline: false,
+              latency: LATENCY_MS,
+              downloadThroughput: -1,
+              uploadThroughput: -1,
+            });
+            await page.reload();
+            timed[kind].push(await waitForMark(page, 'card'));
+            await context.close();
+          }
+        }
+        const saved = median(timed.saved);
+        const none = median(timed.none);
+        return {
+          today: `${ms(saved)} / ${ms(none)}`,
+          detail: `from navigation start, medians of ${ROUNDS}; saved content shows before the interest check and the catalogue answer`,
+        };
+      },
+    );
+
+    await measure(
       'same endpoint asked twice for one showing of a screen',
       'Blogs home: 0',
       async () => {
@@ -612,6 +653,7 @@ async function main() {
     'font',
     'sign-in form',
     'sign-in press',
+    'reload to first',
     'same endpoint',
     'DOM',
     'JS heap',

@@ -1,0 +1,217 @@
+// Reading without a connection: what the learner saw last shows again after a reload with every
+// server out of reach, with a notice of when it was saved; "Try again" with the servers back
+// brings fresh content; signing out leaves nothing of the learner in the browser's storage.
+import assert from 'node:assert/strict';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { e2eTest, origins, watchPageErrors } from './browser';
+import { catalogueOf, decoded, recentPosts, tokenOf } from './demoApi';
+import { chooseInterests, registerLearner, signIn } from './learners';
+import { blogsHomeShown, catalogueShown, goBack } from './screens';
+
+const OFFLINE = /^Offline - saved on \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/;
+
+const servers = [origins.identity, origins.courses, origins.site];
+const toServers = (url: URL) => servers.some((origin) => url.href.startsWith(`${origin}/`));
+
+/** Every request to the three servers fails as with no connection; the app's own files load. */
+async function cutServers(context: BrowserContext): Promise<void> {
+  await context.route(toServers, (route) => route.abort('internetdisconnected'));
+}
+
+async function restoreServers(context: BrowserContext): Promise<void> {
+  await context.unroute(toServers);
+}
+
+const notice = (page: Page) => page.getByText(OFFLINE).filter({ visible: true });
+
+/** Everything the page's origin keeps: localStorage and every IndexedDB store, as text. */
+async function dumpStorage(page: Page): Promise<{ local: Record<string, string>; idb: string }> {
+  return page.evaluate(async () => {
+    const local: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      local[key] = localStorage.getItem(key) ?? '';
+    }
+    const dump: Record<string, unknown> = {};
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName).objectStore(storeName);
+        const [keys, values] = await Promise.all(
+          [store.getAllKeys(), store.getAll()].map(
+            (request) =>
+              new Promise<unknown[]>((resolve, reject) => {
+                request.onsuccess = () => resolve(request.result as unknown[]);
+                request.onerror = () => reject(request.error);
+              }),
+          ),
+        );
+        dump[`${info.name}/${storeName}`] = keys!.map((key, i) => [
+          key,
+          values![i] instanceof CryptoKey ? 'CryptoKey' : values![i],
+        ]);
+      }
+      db.close();
+    }
+    return { local, idb: JSON.stringify(dump) };
+  });
+}
+
+e2eTest(
+  'offline after a reload: saved catalogue, feeds and bookmarked post; fresh after Try again; nothing left after sign-out',
+  async ({ page, context }) => {
+    const errors = watchPageErrors(page);
+    const learner = await registerLearner();
+    const token = await tokenOf(origins, learner.username, learner.password);
+    await signIn(page, learner.username, learner.password);
+    await chooseInterests(page, ['Programming', 'Data Analysis', 'Design']);
+    await catalogueShown(page);
+
+    // An overview opened: it leads the row of courses to continue.
+    const catalogue = await catalogueOf(origins, learner.email);
+    const course = catalogue.recommended_courses[0]!.course_title;
+    await page
+      .getByRole('button', { name: course, exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('heading', { name: course, exact: true }).first().waitFor();
+    await goBack(page);
+    await page.getByText('Continue learning', { exact: true }).waitFor();
+
+    // A post read and bookmarked in the reader, then Bookmarks.
+    await page.getByRole('tab', { name: 'Blogs' }).click();
+    await blogsHomeShown(page);
+    const [post] = await recentPosts(origins, token);
+    const title = decoded(post!.title);
+    await page
+      .getByRole('button', { name: post!.title, exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
+    const body = page.frameLocator('iframe').first().locator('body');
+    await body.locator('*').first().waitFor();
+    const firstWords = (
+      (await body.innerText())
+        .split('\n')
+        .map((line) => line.trim())
+        .find(Boolean) ?? ''
+    ).slice(0, 40);
+    assert.ok(firstWords.length > 0, 'the post has a body');
+    await page.getByRole('button', { name: 'Add bookmark' }).filter({ visible: true }).click();
+    await page.getByText('Article Bookmarked', { exact: true }).waitFor();
+    await goBack(page);
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Bookmarks', exact: true }).click();
+    await page
+      .getByRole('button', { name: title, exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    // Let the saved answers reach the device.
+    await page.waitForTimeout(500);
+
+    await cutServers(context);
+    await page.reload();
+
+    // The catalogue, with the row to continue, from saved content.
+    await catalogueShown(page);
+    await notice(page).first().waitFor();
+    await page.getByText('Continue learning', { exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: course, exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+
+    // The Blogs home's feeds.
+    await page.getByRole('tab', { name: 'Blogs' }).click();
+    await blogsHomeShown(page);
+    await notice(page).first().waitFor();
+    await page
+      .getByRole('button', { name: post!.title, exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+
+    // Bookmarks, and the bookmarked post's body.
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Bookmarks', exact: true }).click();
+    await notice(page).first().waitFor();
+    await page
+      .getByRole('button', { name: title, exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
+    await body.getByText(firstWords, { exact: false }).first().waitFor();
+    await notice(page).first().waitFor();
+
+    // An action that needs the servers says so and changes nothing.
+    await page.getByRole('button', { name: 'Remove bookmark' }).filter({ visible: true }).click();
+    await page.getByText('Bookmarks need a connection', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Remove bookmark' }).filter({ visible: true }).waitFor();
+
+    // The servers back: Try again brings fresh content and the notice goes.
+    await restoreServers(context);
+    await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).first().click();
+    await notice(page).first().waitFor({ state: 'hidden' });
+    await body.locator('*').first().waitFor();
+    await goBack(page);
+    await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).first().click();
+    await notice(page).first().waitFor({ state: 'hidden' });
+    await page
+      .getByRole('button', { name: title, exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await page.getByRole('tab', { name: 'Courses' }).click();
+    await catalogueShown(page);
+    const retry = page.getByRole('button', { name: 'Try again' }).filter({ visible: true });
+    if ((await retry.count()) > 0) await retry.first().click();
+    await notice(page).first().waitFor({ state: 'hidden' });
+
+    // Before signing out the browser holds the saved content...
+    const before = await dumpStorage(page);
+    assert.ok(before.idb.includes(post!.title), 'the saved feeds are in IndexedDB');
+    for (const secret of [token, learner.password]) {
+      assert.ok(!before.idb.includes(secret), 'no token or password among the saved content');
+      assert.ok(
+        !JSON.stringify(before.local).includes(secret),
+        'no token or password in the clear',
+      );
+    }
+
+    // ...and after it nothing of the learner.
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Successfully logged out.').waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.getByPlaceholder('Email or Username').waitFor();
+    await page.waitForTimeout(300);
+    const after = await dumpStorage(page);
+    console.log(`storage after sign-out: ${JSON.stringify(after.local)} ${after.idb}`);
+    for (const trace of [learner.email, learner.username, course, post!.title, token, firstWords]) {
+      assert.ok(!after.idb.includes(trace), `IndexedDB holds nothing of the learner: ${trace}`);
+      assert.ok(
+        !JSON.stringify(after.local).includes(trace),
+        `localStorage holds nothing of the learner: ${trace}`,
+      );
+    }
+    assert.deepEqual(
+      Object.keys(after.local).filter((key) => key.startsWith('zenqa.secure.')),
+      [],
+      'the stored session is gone',
+    );
+    assert.deepEqual(errors, []);
+  },
+);
