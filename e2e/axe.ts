@@ -61,3 +61,31 @@ export function describe(violations: Violation[]): string[] {
       `${v.impact.padEnd(8)} ${v.id} (${v.nodes} node${v.nodes === 1 ? '' : 's'}): ${v.help} — ${v.targets.join(', ')}`,
   );
 }
+
+/** A pressable smaller than a finger: what it is called and its size in CSS pixels. */
+export type SmallTarget = { name: string; width: number; height: number };
+
+/**
+ * Every visible pressable of the page (buttons, links, tabs, check boxes, text fields) whose box
+ * is narrower or lower than 44 CSS pixels. Hidden tabs (inert) and frames are left out.
+ */
+export async function smallTargets(page: Page, minimum = 44): Promise<SmallTarget[]> {
+  return page.evaluate((min) => {
+    const selector =
+      '[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], button, a[href], input, textarea';
+    const found: { name: string; width: number; height: number }[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (element.closest('[inert]') || element.closest('[aria-hidden="true"]')) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const { width, height } = element.getBoundingClientRect();
+      if (width === 0 && height === 0) continue;
+      if (width + 0.5 >= min && height + 0.5 >= min) continue;
+      const name =
+        element.getAttribute('aria-label') ??
+        element.getAttribute('placeholder') ??
+        (element.textContent ?? '').trim().slice(0, 40);
+      found.push({ name, width: Math.round(width), height: Math.round(height) });
+    }
+    return found;
+  }, minimum);
+}

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { axeViolations, byImpact, describe, type Violation } from './axe';
+import {
+  axeViolations,
+  byImpact,
+  describe,
+  smallTargets,
+  type SmallTarget,
+  type Violation,
+} from './axe';
 import { e2eTest, origins, VIEWPORTS, watchPageErrors, writeReport } from './browser';
 import { recordCalls } from './endpoints';
 import { expectedCalls, totals } from './expected-calls';
@@ -85,6 +92,7 @@ for (const viewport of VIEWPORTS) {
       const log = recordCalls(page, origins);
       const perStep: { step: string; calls: Record<string, number> }[] = [];
       const findings: { screen: string; violations: Violation[] }[] = [];
+      const targets: { screen: string; small: SmallTarget[] }[] = [];
       let seen = 0;
       for (const { step, screen, go } of steps) {
         await go({ page, origins });
@@ -94,7 +102,10 @@ for (const viewport of VIEWPORTS) {
         for (const name of all.slice(seen)) calls[name] = (calls[name] ?? 0) + 1;
         seen = all.length;
         perStep.push({ step, calls });
-        if (screen) findings.push({ screen, violations: await axeViolations(page) });
+        if (screen) {
+          findings.push({ screen, violations: await axeViolations(page) });
+          targets.push({ screen, small: await smallTargets(page) });
+        }
       }
 
       // The calls, step by step and in total, beside what the table allows.
@@ -135,6 +146,10 @@ for (const viewport of VIEWPORTS) {
         for (const line of describe(violations)) axeLines.push(`    ${line}`);
       }
       writeReport(`journey-${viewport.name}`, lines.join('\n'));
+      for (const { screen, small } of targets) {
+        axeLines.push(`  ${screen}: ${small.length} pressables under 44x44`);
+        for (const t of small) axeLines.push(`    "${t.name}" ${t.width}x${t.height}`);
+      }
       writeReport(`axe-${viewport.name}`, axeLines.join('\n'));
 
       const problems: string[] = [...errors];
@@ -148,6 +163,9 @@ for (const viewport of VIEWPORTS) {
             problems.push(`${screen}: serious axe finding ${v.id}`);
         }
       }
+      for (const { screen, small } of targets)
+        for (const t of small)
+          problems.push(`${screen}: "${t.name}" is ${t.width}x${t.height}, under 44x44`);
       assert.deepEqual(problems, [], `${lines.join('\n')}\n${axeLines.join('\n')}`);
     },
     { viewport },

@@ -149,8 +149,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
-    borderRadius: 20,
-    height: 40,
+    borderRadius: 22,
+    // A finger's height: the whole pill takes the tap.
+    height: 44,
     paddingHorizontal: 10,
   },
   input: { flex: 1, height: '100%', marginLeft: 6, fontSize: 16, color: '#000' },
