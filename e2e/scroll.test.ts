@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { test } from 'node:test';
 
+import { smallTargets, type SmallTarget } from './axe';
 import {
   e2eTest,
   newPhoneContext,
@@ -130,9 +131,11 @@ for (const viewport of VIEWPORTS) {
       await signInAsDemo({ page, origins });
       for (const { screen, open } of pushed) {
         let outcome = '';
+        let small: SmallTarget[] = [];
         let failure: Error | undefined;
         try {
           await open({ page, origins });
+          small = await smallTargets(page);
           outcome = await scrollsBothWays(page, viewport, screen);
         } catch (error) {
           failure = error as Error;
@@ -142,6 +145,11 @@ for (const viewport of VIEWPORTS) {
         await t.test(screen, () => {
           if (failure) throw failure;
           assert.ok(outcome);
+          assert.deepEqual(
+            small.map((t) => `"${t.name}" ${t.width}x${t.height}`),
+            [],
+            'every pressable is at least 44x44',
+          );
         });
       }
     } finally {
