@@ -8,7 +8,9 @@ import { createRequire } from 'node:module';
 import type { AxeResults } from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
-import { e2eTest, origins, swipeUp } from './browser';
+import Database from 'better-sqlite3';
+
+import { dbPath, e2eTest, origins, swipeUp } from './browser';
 import { chooseInterests, registerLearner, signIn, type Learner } from './learners';
 
 const DEMO = { username: 'demo', password: 'demo-pass-123' };
@@ -459,4 +461,54 @@ e2eTest('on a slow network a tapped heart shows pending until the answer', async
   await card.getByRole('button', { name: 'Remove from wishlist' }).waitFor();
   const filled = card.getByRole('button', { name: 'Remove from wishlist' });
   assert.notEqual(await filled.getAttribute('aria-busy'), 'true');
+});
+
+e2eTest('a long post title shows two whole lines and nothing of a third', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  const db = new Database(dbPath);
+  const author = db.prepare<[], { id: number }>('SELECT id FROM authors LIMIT 1').get()!;
+  // Older than every seeded post, so no feed's first page changes; found by its own word.
+  const created = '2001-01-01T00:00:00.000Z';
+  const title = `Clampcheck ${'a very long title that goes on and on '.repeat(4)}end`;
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO posts (slug, title, excerpt, body, image_path, author_id, resource_type,
+           created, modified, views, search_text) VALUES (?, ?, '', '<p>x</p>', NULL, ?, 'article', ?, ?, 0, ?)`,
+      )
+      .run('clamp-check', title, author.id, created, created, title.toLowerCase()).lastInsertRowid,
+  );
+  try {
+    await signIn(page, DEMO.username, DEMO.password);
+    await page.getByRole('tab', { name: 'Blogs' }).click();
+    const field = page.getByPlaceholder('Search here...');
+    await field.fill('clampcheck');
+    await field.press('Enter');
+    const text = page
+      .getByText(/^Clampcheck a very long/)
+      .filter({ visible: true })
+      .first();
+    await text.waitFor();
+    const shape = await text.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lineTops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+      const box = el.getBoundingClientRect();
+      return {
+        lines: lineTops.size,
+        boxHeight: box.height,
+        paddingBottom: parseFloat(style.paddingBottom),
+        paddingTop: parseFloat(style.paddingTop),
+        scrollHeight: el.scrollHeight,
+      };
+    });
+    assert.ok(shape.lines > 2, `the title is longer than two lines (${shape.lines})`);
+    // The box clips at its padding edge: padding would show the top of the third line.
+    assert.equal(shape.paddingTop + shape.paddingBottom, 0, 'no padding inside the clamped box');
+    assert.ok(shape.scrollHeight > shape.boxHeight + 10, 'the rest of the title is cut off');
+  } finally {
+    db.prepare('DELETE FROM posts WHERE id = ?').run(id);
+    db.close();
+  }
 });

@@ -138,7 +138,8 @@ const styles = StyleSheet.create({
   // The title leaves room for the two 44-wide buttons that lie over the strip's right end.
   stripTitle: { flex: 1, marginRight: 80, fontSize: 15, fontWeight: '600', color: '#222' },
   bookmarkTitle: { fontSize: 20 },
-  fullTitle: { fontSize: 20, fontWeight: '600', color: '#222', padding: 10 },
+  // A margin, not padding: a clamped text's padding would show the top of the line it cut.
+  fullTitle: { fontSize: 20, fontWeight: '600', color: '#222', margin: 10 },
   author: { width: '70%', fontSize: 14, color: '#444' },
   fullButtons: { width: '30%', flexDirection: 'row' },
   overlayButtons: {
