@@ -8,6 +8,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { network } from '../platform/network';
 import { toast } from '../platform/toast';
 import { currentSession, useSession } from '../session/session';
 import { AnalyticsTracker } from './analytics';
@@ -17,10 +18,19 @@ import {
   readPopularIds,
   readPostList,
   type BlogPost,
+  type SavedPost,
 } from './blogPost';
 import { asObject, type Failed, type Result } from './decode';
 import { blogPostUrl, Endpoints, withQuery, withSegment } from './endpoints';
 import { request, type RequestResult } from './request';
+import {
+  keepSaved,
+  loadSavedContent,
+  markSaved,
+  peekSaved,
+  savedKeys,
+  savedKeysNow,
+} from './saved';
 
 export type { BlogPost } from './blogPost';
 
@@ -179,6 +189,9 @@ export const blogKeys = {
 export type HomeFeedKind = 'recommended' | 'recent' | 'popular';
 
 /**
+ * Each feed's loader keeps its good answer as the feed's saved list, for the learner it was
+ * asked for, so the next showing (or one without a connection) has it at once.
+ *
  * Interests, then the first page in those categories. With no categories that page is the
  * recent feed's own request: it shares that feed's entry, joining its fetch when one is under
  * way or taking its answer when it arrived since this fetch began, so one showing asks once.
@@ -187,24 +200,34 @@ async function loadRecommended(client: QueryClient): Promise<BlogPost[]> {
   const startedAt = Date.now();
   const { email } = currentSession();
   const interests = okOrThrow(await fetchInterestIds(email));
-  if (interests.ids.length === 0) {
-    return client.fetchQuery({
-      queryKey: blogKeys.feed('recent', email),
-      queryFn: loadRecent,
-      staleTime: Date.now() - startedAt + 1,
-    });
-  }
-  return okOrThrow(await fetchPostPage(1, interests.ids, currentSession().token)).posts;
+  const posts =
+    interests.ids.length === 0
+      ? await client.fetchQuery({
+          queryKey: blogKeys.feed('recent', email),
+          queryFn: loadRecent,
+          staleTime: Date.now() - startedAt + 1,
+        })
+      : okOrThrow(await fetchPostPage(1, interests.ids, currentSession().token)).posts;
+  keepSaved(email, savedKeys.feed('recommended'), posts);
+  return posts;
 }
 
 async function loadRecent(): Promise<BlogPost[]> {
-  return okOrThrow(await fetchPostPage(1, null, currentSession().token)).posts;
+  const { email, token } = currentSession();
+  const posts = okOrThrow(await fetchPostPage(1, null, token)).posts;
+  keepSaved(email, savedKeys.feed('recent'), posts);
+  return posts;
 }
 
 /** The website's ranking, then the identity server's records for it. */
 async function loadPopular(): Promise<BlogPost[]> {
+  const { email } = currentSession();
   const ranking = okOrThrow(await fetchPopularRanking());
-  return okOrThrow(await fetchPopularPosts(ranking.resource_id, currentSession().token)).posts;
+  const posts = okOrThrow(
+    await fetchPopularPosts(ranking.resource_id, currentSession().token),
+  ).posts;
+  keepSaved(email, savedKeys.feed('popular'), posts);
+  return posts;
 }
 
 const homeLoaders: Record<HomeFeedKind, (client: QueryClient) => Promise<BlogPost[]>> = {
@@ -249,21 +272,64 @@ export function useInterestIds(screen: string, enabled: boolean) {
   });
 }
 
+/**
+ * Keeps the bookmarked posts' bodies among the saved ones: a kept body of a post in the list
+ * counts as bookmarked (it stays beyond the reader's history); a body kept as bookmarked whose
+ * post has left the list goes back to the history. No body is fetched for it.
+ */
+function markBookmarkedBodies(email: string, posts: readonly BlogPost[]): void {
+  const listed = new Set(
+    posts.filter((post) => post.is_bookmarked).map((post) => savedKeys.post(post.id)),
+  );
+  for (const key of savedKeysNow()) {
+    if (!key.startsWith(savedKeys.post(''))) continue;
+    if (listed.has(key)) markSaved(email, key, 'bookmarked');
+    else if (peekSaved(key)?.kind === 'bookmarked') markSaved(email, key, 'opened');
+  }
+}
+
 /** The saved posts; the screen asks again on each return. */
 export function useSavedPosts() {
   const { email } = useSession();
   return useQuery({
     queryKey: blogKeys.saved(email),
-    queryFn: async () => okOrThrow(await fetchSavedPosts(currentSession().token)).posts,
+    queryFn: async () => {
+      const asker = currentSession().email;
+      const posts = okOrThrow(await fetchSavedPosts(currentSession().token)).posts;
+      keepSaved(asker, savedKeys.bookmarks, posts);
+      // The kinds of the kept bodies are known once the device's saved content has been read.
+      void loadSavedContent().then(() => markBookmarkedBodies(asker, posts));
+      return posts;
+    },
     enabled: email !== '',
   });
 }
 
-/** One post's body for the reader, asked once while the reader is open. */
-export function usePostBody(id: Id | null, token: string, screen: string) {
+/** What the reader was opened with, kept beside the body so that it can show the post again. */
+export type OpenedPost = Omit<SavedPost, 'html'> & {
+  /** The reader's flag as the body arrives: a bookmarked post's body is kept as such. */
+  bookmarked: boolean;
+};
+
+/**
+ * One post's body for the reader, asked once while the reader is open. A good answer is kept
+ * with what the reader was opened with, for the learner signed in as it was asked.
+ */
+export function usePostBody(id: Id | null, token: string, screen: string, opened: OpenedPost) {
+  const latest = useRef(opened);
+  useEffect(() => {
+    latest.current = opened;
+  });
   return useQuery({
     queryKey: blogKeys.post(id ?? '', screen),
-    queryFn: async () => okOrThrow(await fetchPost(id ?? '', token)).html,
+    queryFn: async () => {
+      const asker = currentSession().email;
+      const html = okOrThrow(await fetchPost(id ?? '', token)).html;
+      const { bookmarked, title, author, created } = latest.current;
+      const kept: SavedPost = { html, title, author, created };
+      keepSaved(asker, savedKeys.post(id ?? ''), kept, bookmarked ? 'bookmarked' : 'opened');
+      return html;
+    },
     enabled: id !== null,
   });
 }
@@ -379,11 +445,15 @@ function linesOf(client: QueryClient): Map<string, Line> {
   return lines;
 }
 
+/** The notice of a bookmark request that did not go through. */
+export const BOOKMARK_OFFLINE = 'Bookmarks need a connection';
+
 /**
  * Sends the learner's last choice for a post once the request before it has ended: requests for
  * one post never overlap, and taps made meanwhile are coalesced to the last one, so the server
  * ends in the state the icon shows. A failed request puts the icon back to the server's state
- * with a short notice.
+ * with a short notice. A confirmed choice also tells the saved body of the post, if one is kept,
+ * whether it is now a bookmarked post's.
  */
 function enqueueBookmark(
   client: QueryClient,
@@ -392,6 +462,7 @@ function enqueueBookmark(
   token: string,
   onSaved?: (on: boolean) => void,
 ): void {
+  const { email } = currentSession();
   const lines = linesOf(client);
   const key = String(id);
   const line = lines.get(key) ?? { confirmed: !on, intent: on, token, running: false };
@@ -408,11 +479,18 @@ function enqueueBookmark(
       const result = await saveBookmark(id, target, line.token);
       if (result.kind === 'ok') {
         line.confirmed = target;
+        markSaved(email, savedKeys.post(id), target ? 'bookmarked' : 'opened');
         line.onSaved?.(target);
       } else if (line.intent === target) {
         // Still what the learner wants, and not done: show the server's state again.
         line.intent = line.confirmed;
-        toast.showShort(target ? 'Bookmark not saved' : 'Bookmark not removed');
+        toast.showShort(
+          result.reason === 'network'
+            ? BOOKMARK_OFFLINE
+            : target
+              ? 'Bookmark not saved'
+              : 'Bookmark not removed',
+        );
         for (const listener of revertListeners) listener(key, line.confirmed);
       }
     }
@@ -438,7 +516,8 @@ const tracker = new AnalyticsTracker();
 /**
  * The bookmark toggle of every post card and of the reader. Flags are kept by post id: a toggle
  * shows at once (with its toast) and holds until the list shows posts fetched after it.
- * `flagOf(post, fetchedAt)` is what a card shows; `toggle(post, shown)` acts on a tap.
+ * `flagOf(post, fetchedAt)` is what a card shows; `toggle(post, shown)` acts on a tap. A tap
+ * while the device knows it has no connection only says so: nothing is sent, tracked or shown.
  */
 export function useBookmarkToggle(options: BookmarkToggleOptions) {
   const client = useQueryClient();
@@ -468,6 +547,10 @@ export function useBookmarkToggle(options: BookmarkToggleOptions) {
   const toggle = useCallback(
     (post: { id: Id; title: string }, shown: boolean) => {
       const { events, token, onSaved } = latest.current;
+      if (!network.isOnline()) {
+        toast.showShort(BOOKMARK_OFFLINE);
+        return;
+      }
       toast.showShort(shown ? 'Article Removed' : 'Article Bookmarked');
       setFlags((map) => new Map(map).set(String(post.id), { on: !shown, at: Date.now() }));
       if (events === 'tracked') {

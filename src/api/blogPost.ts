@@ -40,6 +40,23 @@ export function readPost(value: unknown): BlogPost | undefined {
   return post;
 }
 
+/**
+ * A post as the reader keeps it after opening it: the body and what the reader was opened with
+ * (title as received, author's name, creation date-time as received).
+ */
+export type SavedPost = { html: string; title: string; author: string; created: string };
+
+/** A kept post read again; undefined unless its body is a text (other fields read as empty). */
+export function readSavedPost(value: unknown): SavedPost | undefined {
+  if (!isObject(value) || typeof value.html !== 'string') return undefined;
+  return {
+    html: value.html,
+    title: text(value.title),
+    author: text(value.author),
+    created: text(value.created),
+  };
+}
+
 /** The posts of a `results` list, in order; undefined when the value is not a list. */
 export function readPostList(value: unknown): BlogPost[] | undefined {
   if (!Array.isArray(value)) return undefined;

@@ -1,7 +1,10 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Endpoints, withSegment } from '../api/endpoints';
+import { SAVED_FORMAT, type SavedKind } from '../api/saved';
 import type { RootParams } from '../lib/routes';
+import { fakeSavedStore } from '../platform/savedStore/fake';
+import { fakeSecureStorage } from '../platform/secureStorage/fake';
 import type { Backend, Sent } from './backend';
 import { renderApp, signInAs } from './renderApp';
 
@@ -55,6 +58,40 @@ export async function signInToBlogs(backend: Backend, { selectTab = true } = {})
   if (selectTab) fireEvent.press(await screen.findByTestId('tab-Blogs'));
   return utils;
 }
+
+/** What an earlier run kept on the device, by key; the kind is 'screen' unless given. */
+export type SavedSeed = Record<string, { data: unknown; savedAt: number; kind?: SavedKind }>;
+
+/**
+ * Starts the app as after a restart: Ann's session stored, and the saved content an earlier run
+ * left on the device. The tabs open on Courses; unless told otherwise, Blogs is selected.
+ */
+export async function restartWithSaved(
+  backend: Backend,
+  saved: SavedSeed,
+  { selectTab = true } = {},
+) {
+  arrangeCoursesTab(backend);
+  fakeSecureStorage.seed('user_session', JSON.stringify({ email: ANN.email, token: ANN.token }));
+  fakeSavedStore.seed('format', String(SAVED_FORMAT));
+  for (const [key, { data, savedAt, kind = 'screen' }] of Object.entries(saved))
+    fakeSavedStore.seed(key, JSON.stringify({ v: SAVED_FORMAT, savedAt, kind, data }));
+  const utils = renderApp();
+  if (selectTab) fireEvent.press(await screen.findByTestId('tab-Blogs'));
+  return utils;
+}
+
+/** The entry kept under `key` on the device, as stored (undefined when none). */
+export function storedEntry(
+  key: string,
+): { kind: string; savedAt: number; data: unknown } | undefined {
+  const text = fakeSavedStore.peek(key);
+  return text === undefined ? undefined : (JSON.parse(text) as never);
+}
+
+/** A moment in the device's own time, and the notice that dates content saved then. */
+export const savedOn = (y: number, m: number, d: number, h: number, min: number) =>
+  new Date(y, m - 1, d, h, min).getTime();
 
 /** Opens a route of the tab screen, as a screen of the app would. */
 export function openInTab(navigation: Navigation, params: RootParams['Tab']) {

@@ -4,12 +4,21 @@ import { Endpoints } from '../../api/endpoints';
 import type { BlogDetailParams } from '../../lib/routes';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeBackButton } from '../../platform/backButton/fake';
+import { fakeNetwork } from '../../platform/network/fake';
 import { fakeOrientation } from '../../platform/orientation/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { fakeWebView } from '../../platform/webView/fake';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import { openInTab, post, signInToBlogs } from '../../test/blogsKit';
+import {
+  openInTab,
+  post,
+  restartWithSaved,
+  savedOn,
+  signInToBlogs,
+  storedEntry,
+  type SavedSeed,
+} from '../../test/blogsKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -27,8 +36,8 @@ const saveUrl = (id: string | number = 12) => `${postUrl(id)}/save`;
 const BODY = '<p>First <b>point</b>.</p><img src="http://site.test/f.svg">';
 
 /** Opens the reader over the Blogs home, as a card of the home does. */
-async function openReader(params: Partial<BlogDetailParams> = PARAMS) {
-  const utils = await signInToBlogs(backend);
+async function openReader(params: Partial<BlogDetailParams> = PARAMS, saved?: SavedSeed) {
+  const utils = saved ? await restartWithSaved(backend, saved) : await signInToBlogs(backend);
   await screen.findByText('Recommedend Posts');
   openInTab(utils.navigation, {
     screen: 'Blogs',
@@ -261,5 +270,128 @@ describe('orientation and the back key', () => {
     await waitFor(() => expect(fakeBackButton.listenerCount).toBe(0));
     expect(fakeOrientation.locks).toHaveLength(locks);
     expect(fakeOrientation.lock).toBe('all');
+  });
+});
+
+describe('kept posts', () => {
+  const EARLIER = savedOn(2025, 2, 14, 7, 45);
+  const KEPT = {
+    html: '<p>Kept <b>body</b>.</p>',
+    title: 'Tips &amp; Tricks &#8217;24',
+    author: 'Mia Chen',
+    created: '2017-03-05T12:00:00Z',
+  };
+  const keptPost = (data: unknown = KEPT): SavedSeed => ({
+    'post.12': { data, savedAt: EARLIER, kind: 'bookmarked' },
+  });
+  const offlineNotice = () => screen.queryByText(/^Offline - saved on /);
+
+  test.each([
+    ['bookmarked, kept as bookmarked', true, 'bookmarked'],
+    ['not bookmarked, kept in the reader history', false, 'opened'],
+  ])('a post %s, with what the reader was opened with', async (_name, status, kind) => {
+    backend.on('GET', postUrl(), { json: { ...post(12), source_description: BODY } });
+    await openReader({ ...PARAMS, status });
+    await waitFor(() => expect(storedEntry('post.12')).toBeDefined());
+    expect(storedEntry('post.12')).toMatchObject({
+      kind,
+      data: {
+        html: BODY,
+        title: PARAMS.title,
+        author: PARAMS.author,
+        created: PARAMS.created,
+      },
+    });
+    // The route's token is not kept.
+    expect(JSON.stringify(storedEntry('post.12'))).not.toContain('tok-');
+  });
+
+  test('no connection: the kept body under the offline notice; "Try again" loads it afresh', async () => {
+    backend.on('GET', postUrl(), 'network-error');
+    backend.on('GET', postUrl(), { json: { ...post(12), source_description: BODY } });
+    await openReader(PARAMS, keptPost());
+    await screen.findByText('Offline - saved on 14 Feb 2025, 07:45');
+    expect(fakeWebView.isShown).toBe(true);
+    expect(html()).toContain(`<body>${KEPT.html}</body>`);
+    expect(screen.queryByText('This post could not be loaded.')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(html()).toContain(`<body>${BODY}</body>`));
+    expect(offlineNotice()).toBeNull();
+    expect(backend.to(postUrl())).toHaveLength(2);
+  });
+
+  test('a route without title, author or date shows the kept ones', async () => {
+    backend.on('GET', postUrl(), 'network-error');
+    await openReader({ blog_id: 12, token: 'tok-route' }, keptPost());
+    await screen.findByText('Offline - saved on 14 Feb 2025, 07:45');
+    expect(screen.getAllByText('Tips & Tricks ’24')).toHaveLength(2);
+    expect(screen.getByText('Mia Chen | March 5th 2017')).toBeTruthy();
+  });
+
+  test('while the post loads, the kept body shows at once; the fresh one replaces it', async () => {
+    let answer: () => void = () => undefined;
+    backend.on(
+      'GET',
+      postUrl(),
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ json: { ...post(12), source_description: BODY } });
+        }),
+    );
+    await openReader(PARAMS, keptPost());
+    await waitFor(() => expect(fakeWebView.isShown).toBe(true));
+    expect(html()).toContain(`<body>${KEPT.html}</body>`);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(offlineNotice()).toBeNull();
+    await waitFor(() => expect(backend.to(postUrl())).toHaveLength(1));
+    await act(async () => answer());
+    await waitFor(() => expect(html()).toContain(`<body>${BODY}</body>`));
+    // The fresh body is kept in its place, under a new date.
+    await waitFor(() => expect(storedEntry('post.12')?.data).toMatchObject({ html: BODY }));
+    expect(storedEntry('post.12')?.savedAt).toBeGreaterThan(EARLIER);
+  });
+
+  test.each<[string, unknown, Parameters<typeof backend.on>[2]]>([
+    ['a post answered with an error status', KEPT, { status: 404, json: {} }],
+    ['a kept post without a body text', { ...KEPT, html: 7 }, 'network-error'],
+    ['a kept post that is a text', '<p>x</p>', 'network-error'],
+    ['a kept post that is a list', [KEPT], 'network-error'],
+  ])('%s: "Try again" in place of the body, as without one', async (_name, data, reply) => {
+    backend.on('GET', postUrl(), reply);
+    await openReader(PARAMS, keptPost(data));
+    await screen.findByText('This post could not be loaded.');
+    expect(offlineNotice()).toBeNull();
+    expect(fakeWebView.isShown).toBe(false);
+    // The header still shows what the card sent.
+    expect(screen.getAllByText('Tips & Tricks ’24')).toHaveLength(2);
+  });
+
+  test('a confirmed toggle changes what the kept body counts as', async () => {
+    backend.on('GET', postUrl(), { json: { ...post(12), source_description: BODY } });
+    backend.on('POST', saveUrl(), { status: 201, json: {} });
+    backend.on('DELETE', saveUrl(), { json: {} });
+    await openReader();
+    await waitFor(() => expect(storedEntry('post.12')?.kind).toBe('opened'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add bookmark' }));
+    await waitFor(() => expect(storedEntry('post.12')?.kind).toBe('bookmarked'));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove bookmark' }));
+    await waitFor(() => expect(storedEntry('post.12')?.kind).toBe('opened'));
+    expect(storedEntry('post.12')?.data).toMatchObject({ html: BODY });
+  });
+
+  test('a toggle while the device knows it is offline says so and changes nothing', async () => {
+    backend.on('GET', postUrl(), 'network-error');
+    await openReader(PARAMS, keptPost());
+    await screen.findByText('Offline - saved on 14 Feb 2025, 07:45');
+    act(() => fakeNetwork.goOffline());
+    fireEvent.press(screen.getByRole('button', { name: 'Add bookmark' }));
+    expect(fakeToast.shown).toEqual([{ message: 'Bookmarks need a connection', length: 'short' }]);
+    expect(screen.getByRole('button', { name: 'Add bookmark' })).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(backend.to(saveUrl())).toEqual([]);
+    expect(fakeAnalyticsBridge.events).toEqual([]);
+    expect(storedEntry('post.12')?.kind).toBe('bookmarked');
   });
 });

@@ -3,10 +3,13 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBookmarkToggle, usePostBody } from '../../api/blog';
+import { readSavedPost } from '../../api/blogPost';
+import { isConnectionFailure, savedKeys, useSaved } from '../../api/saved';
 import type { BlogDetailParams } from '../../lib/routes';
 import { BookmarkButton } from '../../components/BookmarkButton';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
+import { OfflineNotice } from '../../components/OfflineNotice';
 import { Spinner } from '../../components/Spinner';
 import { backButton } from '../../platform/backButton';
 import { orientation } from '../../platform/orientation';
@@ -17,7 +20,11 @@ import { postPage } from './postPage';
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-/** One post in full: its header and title block from the route, its body fetched. */
+/**
+ * One post in full: its header and title block from the route, its body fetched. A body kept
+ * from an earlier opening shows at once while the post loads, and with a notice when the load
+ * finds no connection.
+ */
 export function BlogDetail() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<{ BlogDetail: BlogDetailParams }, 'BlogDetail'>>();
@@ -29,17 +36,29 @@ export function BlogDetail() {
       ? params.blog_id
       : null;
   const token = text(params.token);
-  const title = text(params.title);
+  const kept = useSaved(blog_id === null ? null : savedKeys.post(blog_id), readSavedPost);
+  // What the route leaves out, the kept post may tell.
+  const title = text(params.title) || (kept?.data.title ?? '');
+  const author = text(params.author) || (kept?.data.author ?? '');
+  const created = text(params.created) || (kept?.data.created ?? '');
 
-  // The post is asked for once, when the reader is first shown.
-  const blog_detail = usePostBody(blog_id, token, route.key);
-  const htmlcontent = blog_detail.data ?? '';
   // The reader's flag starts from the card's and is authorised with the route's token.
   const bookmarks = useBookmarkToggle({ events: 'tracked', token: () => token });
   const bookmark_toggle =
     blog_id === null
       ? params.status === true
       : bookmarks.flagOf({ id: blog_id, is_bookmarked: params.status === true });
+
+  // The post is asked for once, when the reader is first shown.
+  const blog_detail = usePostBody(blog_id, token, route.key, {
+    title,
+    author,
+    created,
+    bookmarked: bookmark_toggle,
+  });
+  const offline = blog_detail.isError && isConnectionFailure(blog_detail.error);
+  // A failure with an answer (the post is gone, say) is shown as such, kept body or not.
+  const body = blog_detail.data ?? (blog_detail.isError && !offline ? undefined : kept?.data.html);
 
   useEffect(() => {
     // The page may turn with the device while the system lets apps rotate. A setting that is
@@ -71,7 +90,7 @@ export function BlogDetail() {
   };
 
   const shownTitle = decodeTitle(title);
-  const date = formatCreated(text(params.created));
+  const date = formatCreated(created);
 
   return (
     <View style={styles.screen}>
@@ -92,9 +111,12 @@ export function BlogDetail() {
         <Text style={styles.title} accessibilityRole="header">
           {shownTitle}
         </Text>
-        <Text style={styles.byline}>{`${text(params.author)} | ${date}`}</Text>
+        <Text style={styles.byline}>{`${author} | ${date}`}</Text>
       </View>
-      {blog_detail.data === undefined ? (
+      {offline && blog_detail.data === undefined && body !== undefined ? (
+        <OfflineNotice savedAt={kept?.savedAt ?? 0} onRetry={() => void blog_detail.refetch()} />
+      ) : null}
+      {body === undefined ? (
         blog_detail.isError && blog_detail.fetchStatus === 'idle' ? (
           <ErrorNotice
             fill
@@ -106,7 +128,7 @@ export function BlogDetail() {
         )
       ) : (
         <WebView
-          source={{ html: postPage(htmlcontent) }}
+          source={{ html: postPage(body) }}
           scalesPageToFit
           style={styles.page}
           accessibilityLabel={shownTitle}

@@ -3,11 +3,24 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Endpoints } from '../../api/endpoints';
 import { settings } from '../../config/settings';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
+import { fakeNetwork } from '../../platform/network/fake';
 import { fakeShare } from '../../platform/share/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import { ANN, cardOf, interestsUrl, page, post, queryOf, signInToBlogs } from '../../test/blogsKit';
+import {
+  ANN,
+  cardOf,
+  interestsUrl,
+  page,
+  post,
+  queryOf,
+  restartWithSaved,
+  savedOn,
+  signInToBlogs,
+  storedEntry,
+  type SavedSeed,
+} from '../../test/blogsKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -25,22 +38,29 @@ const RECOMMENDED = [post(1, { title: 'Tips &amp; Tricks' }), post(2, { image_ur
 const RECENT = [post(3), post(4, { image_url: '' }), post(5, { is_bookmarked: true })];
 const POPULAR = [post(11), post(7, { image_url: null }), post(30)];
 
-/** The answers of the home's requests; each can be replaced by a case's own. */
-function arrangeHome(home: Home = {}) {
+const answer = (reply: Reply, sent: Parameters<Extract<Reply, Function>>[0]) =>
+  typeof reply === 'function' ? reply(sent) : reply;
+
+/**
+ * The answers of the home's requests; each can be replaced by a case's own. While `connected`
+ * says no, every one of them fails as if there were no network.
+ */
+function arrangeHome(home: Home = {}, connected: () => boolean = () => true) {
   const recommended = home.recommended ?? { json: page(RECOMMENDED) };
   const recent = home.recent ?? { json: page(RECENT) };
-  backend.on('GET', interestsUrl(), home.interests ?? { json: { data: ['A', 'B'], id: [4, 9] } });
+  const route = (method: string, url: string, reply: Reply) =>
+    backend.on(method, url, (sent) => (connected() ? answer(reply, sent) : 'network-error'));
+  route('GET', interestsUrl(), home.interests ?? { json: { data: ['A', 'B'], id: [4, 9] } });
   // One address serves both lists: the recommended query names categories.
-  backend.on('GET', Endpoints.blog_resources, (sent) => {
-    const reply = sent.url.includes('categories=') ? recommended : recent;
-    return typeof reply === 'function' ? reply(sent) : reply;
-  });
-  backend.on(
+  route('GET', Endpoints.blog_resources, (sent) =>
+    answer(sent.url.includes('categories=') ? recommended : recent, sent),
+  );
+  route(
     'GET',
     Endpoints.popularpost_resource_id,
     home.ranking ?? { json: [{ id: 11 }, { id: 7 }, { id: 30 }] },
   );
-  backend.on(
+  route(
     'POST',
     Endpoints.get_popular_post,
     home.popular ?? { json: { blogs: POPULAR.map((p) => [p, { extra: true }]) } },
@@ -541,4 +561,216 @@ describe('search bar and links', () => {
     await screen.findByText(title);
     expect(screen.queryByTestId('tab-Blogs')).toBeNull();
   });
+});
+
+describe('saved feeds', () => {
+  const EARLIER = savedOn(2025, 12, 29, 8, 30);
+  const SAVED: SavedSeed = {
+    'feed.recommended': { data: [post(41)], savedAt: EARLIER + 60_000 },
+    'feed.recent': { data: [post(42), post(43, { is_bookmarked: true })], savedAt: EARLIER },
+    'feed.popular': { data: [post(44)], savedAt: EARLIER + 120_000 },
+  };
+  const FEEDS = ['recommended', 'recent', 'popular'] as const;
+  const offlineNotices = () => screen.queryAllByText(/^Offline - saved on /);
+  const failedIn = (name: (typeof FEEDS)[number]) =>
+    section(name).queryByText('These posts could not be loaded.') !== null;
+  const savedTitles = (key: string) =>
+    (storedEntry(key)?.data as { title: string }[] | undefined)?.map((p) => p.title);
+  const counts = () => [
+    backend.to(interestsUrl()).length,
+    postRequests().length,
+    backend.to(Endpoints.popularpost_resource_id).length,
+    backend.to(Endpoints.get_popular_post).length,
+  ];
+
+  test('show at once while the feeds load; the fresh answers replace them and are kept', async () => {
+    const held: (() => void)[] = [];
+    const hold =
+      (reply: Reply): Reply =>
+      (sent) =>
+        new Promise((resolve) => held.push(() => resolve(answer(reply, sent))));
+    arrangeHome({
+      interests: hold({ json: { data: ['A'], id: [4] } }),
+      recent: hold({ json: page(RECENT) }),
+      ranking: hold({ json: [{ id: 11 }] }),
+    });
+    await restartWithSaved(backend, SAVED);
+    await waitFor(() => expect(titlesIn('recent')).toEqual(['Post 42', 'Post 43']));
+    expect(titlesIn('recommended')).toEqual(['Post 41']);
+    expect(titlesIn('popular')).toEqual(['Post 44']);
+    for (const name of FEEDS) expect(section(name).queryByLabelText('Loading')).toBeNull();
+    expect(offlineNotices()).toEqual([]);
+    // A saved card shows its saved flag.
+    expect(within(cardOf('Post 43')).getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+
+    await waitFor(() => expect(held).toHaveLength(3));
+    await act(async () => held.forEach((release) => release()));
+    await waitFor(() => expect(titlesIn('popular')).toEqual(['Post 11', 'Post 7', 'Post 30']));
+    await waitFor(() => expect(titlesIn('recommended')).toEqual(['Tips &amp; Tricks', 'Post 2']));
+    expect(titlesIn('recent')).toEqual(['Post 3', 'Post 4', 'Post 5']);
+    expect(offlineNotices()).toEqual([]);
+    // The same requests as a start without saved content.
+    expect(counts()).toEqual([1, 2, 1, 1]);
+    await waitFor(() =>
+      expect(savedTitles('feed.popular')).toEqual(['Post 11', 'Post 7', 'Post 30']),
+    );
+    expect(savedTitles('feed.recommended')).toEqual(['Tips &amp; Tricks', 'Post 2']);
+    expect(savedTitles('feed.recent')).toEqual(['Post 3', 'Post 4', 'Post 5']);
+    expect(storedEntry('feed.recent')?.savedAt).toBeGreaterThan(EARLIER);
+    expect(JSON.stringify(storedEntry('feed.recent'))).not.toContain(ANN.token);
+  });
+
+  const OFFLINE: Home = {
+    interests: 'network-error',
+    recommended: 'network-error',
+    recent: 'network-error',
+    ranking: 'network-error',
+    popular: 'network-error',
+  };
+  const FRESH = {
+    recommended: ['Tips &amp; Tricks', 'Post 2'],
+    recent: ['Post 3', 'Post 4', 'Post 5'],
+    popular: ['Post 11', 'Post 7', 'Post 30'],
+  };
+  type Shown = Record<(typeof FEEDS)[number], string[] | 'failed'>;
+
+  test.each<[string, Home, SavedSeed, Shown, string | null]>([
+    [
+      'no connection: every feed shows its saved list under one notice, dated by the oldest',
+      OFFLINE,
+      SAVED,
+      { recommended: ['Post 41'], recent: ['Post 42', 'Post 43'], popular: ['Post 44'] },
+      'Offline - saved on 29 Dec 2025, 08:30',
+    ],
+    [
+      'no connection, only the popular list saved: the others show their own "Try again"',
+      OFFLINE,
+      { 'feed.popular': SAVED['feed.popular']! },
+      { recommended: 'failed', recent: 'failed', popular: ['Post 44'] },
+      'Offline - saved on 29 Dec 2025, 08:32',
+    ],
+    [
+      'only the popular records unreachable: the notice dates that feed alone',
+      { popular: 'network-error' },
+      SAVED,
+      { ...FRESH, popular: ['Post 44'] },
+      'Offline - saved on 29 Dec 2025, 08:32',
+    ],
+    [
+      'a ranking answered with a bad body: its section fails as before, no offline notice',
+      { ranking: { text: 'not json' } },
+      SAVED,
+      { ...FRESH, popular: 'failed' },
+      null,
+    ],
+  ])('%s', async (_name, home, saved, shown, notice) => {
+    arrangeHome(home);
+    await restartWithSaved(backend, saved);
+    await waitFor(() => {
+      for (const name of FEEDS) {
+        const expected = shown[name];
+        if (expected === 'failed') expect(failedIn(name)).toBe(true);
+        else expect(titlesIn(name)).toEqual(expected);
+      }
+      expect(offlineNotices().map((n) => n.props.children as string)).toEqual(
+        notice ? [notice] : [],
+      );
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(offlineNotices()).toHaveLength(notice ? 1 : 0);
+    for (const name of FEEDS) if (shown[name] !== 'failed') expect(failedIn(name)).toBe(false);
+    expect(fakeToast.shown).toEqual([]);
+  });
+
+  test('"Try again" asks every feed again, as a pull does; the connection coming back reloads too', async () => {
+    let connected = false;
+    arrangeHome({}, () => connected);
+    await restartWithSaved(backend, SAVED);
+    await screen.findByText('Offline - saved on 29 Dec 2025, 08:30');
+    // Without interests no recommended request goes out; without a ranking no records request.
+    await waitFor(() => expect(counts()).toEqual([1, 1, 1, 0]));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(counts()).toEqual([2, 2, 2, 0]));
+    await screen.findByText('Offline - saved on 29 Dec 2025, 08:30');
+    expect(titlesIn('recent')).toEqual(['Post 42', 'Post 43']);
+
+    // The device reports its connection back: the home loads again by itself.
+    act(() => fakeNetwork.goOffline());
+    connected = true;
+    act(() => fakeNetwork.goOnline());
+    await waitFor(() => expect(titlesIn('popular')).toEqual(FRESH.popular));
+    await waitFor(() => expect(titlesIn('recommended')).toEqual(FRESH.recommended));
+    expect(titlesIn('recent')).toEqual(FRESH.recent);
+    expect(offlineNotices()).toEqual([]);
+    expect(counts()).toEqual([3, 4, 3, 1]);
+  });
+
+  test.each<[string, unknown, string[] | 'failed']>([
+    ['an object instead of a list', { results: [post(1)] }, 'failed'],
+    ['a text', 'Post 1', 'failed'],
+    ['a number', 7, 'failed'],
+    [
+      'a list with records that cannot be shown',
+      [null, 'x', { title: 'no id' }, post(45)],
+      ['Post 45'],
+    ],
+  ])('a saved feed that is %s breaks nothing', async (_name, data, shown) => {
+    arrangeHome(OFFLINE);
+    await restartWithSaved(backend, {
+      'feed.recommended': { data, savedAt: EARLIER },
+      'feed.recent': { data, savedAt: EARLIER },
+      'feed.popular': { data, savedAt: EARLIER },
+    });
+    await waitFor(() => {
+      for (const name of FEEDS) {
+        if (shown === 'failed') expect(failedIn(name)).toBe(true);
+        else expect(titlesIn(name)).toEqual(shown);
+      }
+    });
+    expect(offlineNotices()).toHaveLength(shown === 'failed' ? 0 : 1);
+    expect(screen.getByText('Recommedend Posts')).toBeTruthy();
+  });
+
+  test('a tap on a bookmark while the device knows it is offline says so and changes nothing', async () => {
+    arrangeHome(OFFLINE);
+    await restartWithSaved(backend, SAVED);
+    await screen.findByText('Offline - saved on 29 Dec 2025, 08:30');
+    act(() => fakeNetwork.goOffline());
+    fireEvent.press(within(cardOf('Post 42')).getByRole('button', { name: 'Add bookmark' }));
+    fireEvent.press(within(cardOf('Post 43')).getByRole('button', { name: 'Remove bookmark' }));
+    expect(fakeToast.shown).toEqual([
+      { message: 'Bookmarks need a connection', length: 'short' },
+      { message: 'Bookmarks need a connection', length: 'short' },
+    ]);
+    expect(within(cardOf('Post 42')).getByRole('button', { name: 'Add bookmark' })).toBeTruthy();
+    expect(within(cardOf('Post 43')).getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(backend.sent.filter((s) => s.url.endsWith('/save'))).toEqual([]);
+    expect(tracked()).toEqual([]);
+  });
+});
+
+describe('a bookmark request without an answer', () => {
+  test.each([
+    ['an add', 'Post 3', 'POST', 'Add bookmark', 'Remove bookmark'],
+    ['a removal', 'Post 5', 'DELETE', 'Remove bookmark', 'Add bookmark'],
+  ] as const)(
+    '%s puts the icon back with "Bookmarks need a connection"',
+    async (_name, title, method, before, after) => {
+      const id = title === 'Post 3' ? 3 : 5;
+      backend.on(method, `${Endpoints.blog_resources}/${id}/save`, 'network-error');
+      await showHome();
+      fireEvent.press(within(cardOf(title)).getByRole('button', { name: before }));
+      expect(within(cardOf(title)).getByRole('button', { name: after })).toBeTruthy();
+      await waitFor(() =>
+        expect(within(cardOf(title)).getByRole('button', { name: before })).toBeTruthy(),
+      );
+      expect(fakeToast.messages).toEqual([
+        method === 'POST' ? 'Article Bookmarked' : 'Article Removed',
+        'Bookmarks need a connection',
+      ]);
+      expect(backend.to(`${Endpoints.blog_resources}/${id}/save`)).toHaveLength(1);
+    },
+  );
 });

@@ -14,22 +14,28 @@ import {
 import { useBookmarkToggle, useHomeRefetch } from '../../api/blog';
 import { Theme } from '../../components/theme';
 import { Header } from '../../components/Header';
+import { OfflineNotice } from '../../components/OfflineNotice';
 import { currentSession } from '../../session/session';
-import {
-  PopularPostsFeed,
-  RecentPostsFeed,
-  RecommendedPostsFeed,
-  type BlogsNavigation,
-} from './PostsFeed';
+import { PostsFeed, useHomeFeedState, type BlogsNavigation } from './PostsFeed';
 import { useRefetchOnReturn } from './useRefetchOnReturn';
 
-/** The Blogs tab's first screen: a search bar over the recommended, recent and popular feeds. */
+/**
+ * The Blogs tab's first screen: a search bar over the recommended, recent and popular feeds.
+ * Feeds shown from what was saved because their load found no connection share one notice at
+ * the top, dated by the oldest of them.
+ */
 export function Blogs() {
   const navigation = useNavigation<BlogsNavigation>();
   const [query, setQuery] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const bookmarks = useBookmarkToggle({ events: 'tracked' });
   const refetchFeeds = useHomeRefetch();
+  const recommended = useHomeFeedState('recommended');
+  const recent = useHomeFeedState('recent');
+  const popular = useHomeFeedState('popular');
+  const offlineSince = [recommended, recent, popular]
+    .map((feed) => feed.offlineSince)
+    .filter((savedAt): savedAt is number => savedAt !== undefined);
 
   // Each feed loaded as the home was first shown; every return asks them all again.
   useRefetchOnReturn(navigation, () => void refetchFeeds());
@@ -78,6 +84,9 @@ export function Blogs() {
           <Text style={styles.searchText}>Search</Text>
         </Pressable>
       </Header>
+      {offlineSince.length > 0 ? (
+        <OfflineNotice savedAt={Math.min(...offlineSince)} onRetry={handleRefresh} />
+      ) : null}
       <ScrollView
         testID="blogs-home"
         style={styles.body}
@@ -96,17 +105,22 @@ export function Blogs() {
           moreLabel="View more recommended posts"
           onMore={() => viewMore('Recommended')}
         >
-          <RecommendedPostsFeed navigation={navigation} bookmarks={bookmarks} />
+          <PostsFeed
+            kind="recommended"
+            state={recommended}
+            navigation={navigation}
+            bookmarks={bookmarks}
+          />
         </Section>
         <Section
           heading="Recent Posts"
           moreLabel="View more recent posts"
           onMore={() => viewMore('Recent')}
         >
-          <RecentPostsFeed navigation={navigation} bookmarks={bookmarks} />
+          <PostsFeed kind="recent" state={recent} navigation={navigation} bookmarks={bookmarks} />
         </Section>
         <Section heading="Popular Posts">
-          <PopularPostsFeed navigation={navigation} bookmarks={bookmarks} />
+          <PostsFeed kind="popular" state={popular} navigation={navigation} bookmarks={bookmarks} />
         </Section>
       </ScrollView>
     </View>

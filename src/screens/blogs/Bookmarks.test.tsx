@@ -1,12 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Endpoints } from '../../api/endpoints';
+import { blogKeys } from '../../api/blog';
+import { savedOnText } from '../../components/OfflineNotice';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
+import { fakeNetwork } from '../../platform/network/fake';
 import { fakeShare } from '../../platform/share/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import { cardOf, openInTab, page, post, signInToBlogs } from '../../test/blogsKit';
+import {
+  ANN,
+  cardOf,
+  openInTab,
+  page,
+  post,
+  restartWithSaved,
+  savedOn,
+  signInToBlogs,
+  storedEntry,
+  type SavedSeed,
+} from '../../test/blogsKit';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -24,7 +38,16 @@ const EMPTY = "You haven't saved anything yet.";
 /** Opens the bookmarks from the Account tab, as its menu does. */
 async function openBookmarks(...replies: Reply[]) {
   for (const reply of replies) backend.on('GET', Endpoints.get_bookmark, reply);
-  const utils = await signInToBlogs(backend, { selectTab: false });
+  return showBookmarks(await signInToBlogs(backend, { selectTab: false }));
+}
+
+/** Opens the bookmarks after a restart that found this saved content. */
+async function reopenBookmarks(saved: SavedSeed, ...replies: Reply[]) {
+  for (const reply of replies) backend.on('GET', Endpoints.get_bookmark, reply);
+  return showBookmarks(await restartWithSaved(backend, saved, { selectTab: false }));
+}
+
+async function showBookmarks(utils: Awaited<ReturnType<typeof signInToBlogs>>) {
   fireEvent.press(await screen.findByTestId('tab-Account'));
   openInTab(utils.navigation, {
     screen: 'Account',
@@ -91,16 +114,111 @@ describe('the saved posts', () => {
   });
 });
 
-test('a later fetch that fails puts "Try again" in place of the list', async () => {
-  const utils = await openBookmarks({ json: saved([1]) }, 'network-error');
+test.each<[string, Reply, string[], boolean]>([
+  ['an error status puts "Try again" in place of the list', { status: 500, json: {} }, [], false],
+  ['no connection leaves the list, under the offline notice', 'network-error', ['Post 1'], true],
+])('a later fetch that fails: %s', async (_name, reply, titles, offline) => {
+  const utils = await openBookmarks({ json: saved([1]) }, reply);
   await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+  const fetchedAt = utils.queryClient.getQueryState(blogKeys.saved(ANN.email))?.dataUpdatedAt;
   openInTab(utils.navigation, { screen: 'Courses', params: { screen: 'Courses' } });
   openInTab(utils.navigation, {
     screen: 'Account',
     params: { screen: 'Bookmarks', params: { screen: 'Bookmarks' } },
   });
   await screen.findByRole('button', { name: 'Try again' });
-  expect(shownTitles()).toEqual([]);
+  expect(shownTitles()).toEqual(titles);
+  // The notice dates the list by its own answer, from earlier in this run.
+  expect(screen.queryByText(savedOnText(fetchedAt ?? -1)) !== null).toBe(offline);
+  expect(screen.queryByText('Your saved posts could not be loaded.') !== null).toBe(!offline);
+});
+
+describe('saved content', () => {
+  const EARLIER = savedOn(2025, 1, 2, 18, 4);
+  const SAVED: SavedSeed = {
+    bookmarks: { data: saved([7, 8]).results, savedAt: EARLIER },
+  };
+
+  test('the saved list shows at once; the fresh one replaces it and is kept', async () => {
+    let answer: () => void = () => undefined;
+    await reopenBookmarks(
+      SAVED,
+      () => new Promise((resolve) => (answer = () => resolve({ json: saved([1]) }))),
+    );
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 7', 'Post 8']));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    await waitFor(() => expect(backend.to(Endpoints.get_bookmark)).toHaveLength(1));
+    await act(async () => answer());
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+    await waitFor(() =>
+      expect((storedEntry('bookmarks')?.data as { id: number }[]).map((p) => p.id)).toEqual([1]),
+    );
+    expect(backend.to(Endpoints.get_bookmark)).toHaveLength(1);
+  });
+
+  test.each<[string, unknown, string[] | null]>([
+    ['the saved list', SAVED.bookmarks!.data, ['Post 7', 'Post 8']],
+    ['an empty saved list: the empty text', [], []],
+    ['a saved list of the wrong shape: "Try again" as without one', { results: [] }, null],
+  ])('no connection shows %s', async (_name, data, titles) => {
+    await reopenBookmarks({ bookmarks: { data, savedAt: EARLIER } }, 'network-error', {
+      json: saved([1]),
+    });
+    if (titles === null) {
+      await screen.findByText('Your saved posts could not be loaded.');
+      expect(screen.queryByText(/^Offline/)).toBeNull();
+    } else {
+      await screen.findByText('Offline - saved on 2 Jan 2025, 18:04');
+      expect(shownTitles()).toEqual(titles);
+      expect(screen.queryByText(EMPTY) !== null).toBe(titles.length === 0);
+    }
+    // Its "Try again" loads the list afresh.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1']));
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(backend.to(Endpoints.get_bookmark)).toHaveLength(2);
+  });
+
+  test('a good list marks the kept bodies of its posts bookmarked, and asks for no body', async () => {
+    const body = (id: number) => ({
+      html: `<p>${id}</p>`,
+      title: `Post ${id}`,
+      author: '',
+      created: '',
+    });
+    await reopenBookmarks(
+      {
+        'post.1': { data: body(1), savedAt: 1, kind: 'opened' },
+        'post.2': { data: body(2), savedAt: 2, kind: 'bookmarked' },
+        'post.3': { data: body(3), savedAt: 3, kind: 'opened' },
+      },
+      { json: saved([1, 4]) },
+    );
+    await waitFor(() => expect(shownTitles()).toEqual(['Post 1', 'Post 4']));
+    await waitFor(() => expect(storedEntry('post.1')?.kind).toBe('bookmarked'));
+    // No longer among the bookmarks: back to the reader's history, body and date unchanged.
+    await waitFor(() => expect(storedEntry('post.2')?.kind).toBe('opened'));
+    expect(storedEntry('post.2')).toMatchObject({ savedAt: 2, data: body(2) });
+    expect(storedEntry('post.3')?.kind).toBe('opened');
+    expect(storedEntry('post.4')).toBeUndefined();
+    // No post's body is asked for.
+    expect(backend.sent.map((s) => s.url)).not.toContainEqual(
+      expect.stringMatching(/\/resources\/\d+$/),
+    );
+  });
+
+  test('a removal tapped while the device knows it is offline says so and keeps the card', async () => {
+    await reopenBookmarks(SAVED, 'network-error');
+    await screen.findByText('Offline - saved on 2 Jan 2025, 18:04');
+    act(() => fakeNetwork.goOffline());
+    fireEvent.press(within(cardOf('Post 7')).getByRole('button', { name: 'Remove bookmark' }));
+    expect(fakeToast.messages).toEqual(['Bookmarks need a connection']);
+    expect(shownTitles()).toEqual(['Post 7', 'Post 8']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(backend.to(saveUrl(7))).toEqual([]);
+    expect(fakeAnalyticsBridge.events).toEqual([]);
+  });
 });
 
 test('an older answer never replaces a newer one; a pull asks again', async () => {

@@ -5,10 +5,12 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
 import { useBookmarkToggle, useSavedPosts } from '../../api/blog';
-import type { BlogPost } from '../../api/blogPost';
+import { readPostList, type BlogPost } from '../../api/blogPost';
+import { isConnectionFailure, savedKeys, useSaved } from '../../api/saved';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
 import { IconNotice } from '../../components/IconNotice';
+import { OfflineNotice } from '../../components/OfflineNotice';
 import { Spinner } from '../../components/Spinner';
 import { Theme } from '../../components/theme';
 import type { BookmarksStackParams } from '../../lib/routes';
@@ -23,10 +25,18 @@ type Navigation = StackNavigationProp<BookmarksStackParams, 'Bookmarks'>;
 
 const tracker = new AnalyticsTracker();
 
-/** The posts the learner has saved; each card opens, un-saves or shares its post. */
+/**
+ * The posts the learner has saved; each card opens, un-saves or shares its post. The last list
+ * that loaded shows at once while the screen loads, and with a notice when a load finds no
+ * connection.
+ */
 export function Bookmarks() {
   const navigation = useNavigation<Navigation>();
   const saved = useSavedPosts();
+  const kept = useSaved(savedKeys.bookmarks, readPostList);
+  const offline = saved.isError && isConnectionFailure(saved.error);
+  const posts = saved.data ?? (saved.isError && !offline ? undefined : kept?.data);
+  const fetchedAt = saved.data !== undefined ? saved.dataUpdatedAt : (kept?.savedAt ?? 0);
   const [refresh, setRefresh] = useState(false);
   // A card only removes; the event follows a removal the server confirmed.
   const bookmarks = useBookmarkToggle({
@@ -58,7 +68,7 @@ export function Bookmarks() {
 
   // A card is drawn only while its flag is true: a removed post goes at once.
   const renderItem = ({ item }: { item: BlogPost }) =>
-    bookmarks.flagOf(item, saved.dataUpdatedAt) ? (
+    bookmarks.flagOf(item, fetchedAt) ? (
       <BlogCard
         variant="bookmark"
         title={decodeTitle(item.title)}
@@ -71,7 +81,7 @@ export function Bookmarks() {
     ) : null;
 
   let body;
-  if (saved.isError && saved.fetchStatus === 'idle')
+  if (saved.isError && saved.fetchStatus === 'idle' && !(offline && posts !== undefined))
     body = (
       <ErrorNotice
         fill
@@ -79,8 +89,8 @@ export function Bookmarks() {
         onRetry={() => void saved.refetch()}
       />
     );
-  else if (saved.data === undefined) body = <Spinner />;
-  else if (saved.data.length === 0)
+  else if (posts === undefined) body = <Spinner />;
+  else if (posts.length === 0)
     body = (
       <PullToRefresh testID="post-list" refreshing={refresh} onRefresh={handleRefresh}>
         <IconNotice icon="bookmark-outline" message="You haven't saved anything yet." />
@@ -90,7 +100,7 @@ export function Bookmarks() {
     body = (
       <FlatList
         testID="post-list"
-        data={saved.data}
+        data={posts}
         extraData={bookmarks.flagOf}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={renderItem}
@@ -108,6 +118,9 @@ export function Bookmarks() {
   return (
     <View style={styles.screen}>
       <Header title="Bookmarks" onBack={() => navigation.goBack()} />
+      {offline && posts !== undefined ? (
+        <OfflineNotice savedAt={fetchedAt} onRetry={handleRefresh} />
+      ) : null}
       {body}
     </View>
   );

@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
 import { useHomeFeed, type BookmarkToggle, type HomeFeedKind } from '../../api/blog';
-import type { BlogPost } from '../../api/blogPost';
+import { readPostList, type BlogPost } from '../../api/blogPost';
+import { isConnectionFailure, savedKeys, useSaved } from '../../api/saved';
 import { cardWidth } from '../../lib/cardWidth';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import type { BlogsStackParams } from '../../lib/routes';
@@ -17,10 +18,38 @@ export type BlogsNavigation = StackNavigationProp<BlogsStackParams, 'Blogs'>;
 
 type Props = {
   kind: HomeFeedKind;
+  /** The feed's server state and saved list, held by the home (see `useHomeFeedState`). */
+  state: HomeFeedState;
   navigation: BlogsNavigation;
   /** The home's one bookmark toggle: a post shows the same flag in every feed. */
   bookmarks: BookmarkToggle;
 };
+
+export type HomeFeedState = ReturnType<typeof useHomeFeedState>;
+
+/**
+ * One feed's server state beside its saved list. The saved list shows at once while the feed
+ * loads and when a load finds no connection; the fresh answer replaces it. A load answered with
+ * a failure (a server error, a bad body) shows that failure as before, saved list or not.
+ */
+export function useHomeFeedState(kind: HomeFeedKind) {
+  const feed = useHomeFeed(kind);
+  const saved = useSaved(savedKeys.feed(kind), readPostList);
+  const offline = feed.isError && isConnectionFailure(feed.error);
+  const failedWithAnswer = feed.isError && !offline && feed.fetchStatus === 'idle';
+  const posts = feed.data ?? (failedWithAnswer ? undefined : saved?.data);
+  /** When the posts shown were fetched (a card's flag holds until a list fetched later). */
+  const fetchedAt = feed.data !== undefined ? feed.dataUpdatedAt : (saved?.savedAt ?? 0);
+  return {
+    feed,
+    posts,
+    fetchedAt,
+    /** Nothing saved to show while the feed loads: the loading box, as without saved lists. */
+    loading: feed.isFetching && saved === undefined,
+    /** When what is shown was fetched, while it could not be refreshed for want of a connection. */
+    offlineSince: offline && posts !== undefined ? fetchedAt : undefined,
+  };
+}
 
 const tracker = new AnalyticsTracker();
 
@@ -36,11 +65,10 @@ const LOOK: Record<HomeFeedKind, { height: number; card: 'carousel' | 'row'; mar
  * popular posts, as a horizontal carousel or row of cards with their three actions. It loads as
  * it is first shown; the home asks again on each return and on a pull.
  */
-export function PostsFeed({ kind, navigation, bookmarks }: Props) {
+export function PostsFeed({ kind, state, navigation, bookmarks }: Props) {
   const { width } = useWindowDimensions();
-  const feed = useHomeFeed(kind);
+  const { feed, posts, fetchedAt } = state;
   const look = LOOK[kind];
-  const fetchedAt = feed.dataUpdatedAt;
 
   const clickOnBlog = (post: BlogPost) => {
     tracker.track('Click on blog card', { blog_id: post.id, blog_title: post.title });
@@ -72,8 +100,8 @@ export function PostsFeed({ kind, navigation, bookmarks }: Props) {
   };
 
   let body;
-  if (feed.isFetching) body = <FeedLoading height={look.height} />;
-  else if (feed.isError && feed.data === undefined)
+  if (state.loading) body = <FeedLoading height={look.height} />;
+  else if (feed.isError && posts === undefined)
     body = (
       <View style={{ minHeight: look.height }}>
         <ErrorNotice
@@ -86,7 +114,7 @@ export function PostsFeed({ kind, navigation, bookmarks }: Props) {
     body = (
       <FlatList
         horizontal
-        data={feed.data ?? []}
+        data={posts ?? []}
         extraData={bookmarks.flagOf}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={_renderItem}
@@ -99,17 +127,6 @@ export function PostsFeed({ kind, navigation, bookmarks }: Props) {
 
   return <View testID={`${kind}-feed`}>{body}</View>;
 }
-
-type FeedProps = Omit<Props, 'kind'>;
-
-/** The first page of articles in the learner's interest categories, as a carousel. */
-export const RecommendedPostsFeed = (props: FeedProps) => (
-  <PostsFeed kind="recommended" {...props} />
-);
-/** The first page of the newest articles, as a row. */
-export const RecentPostsFeed = (props: FeedProps) => <PostsFeed kind="recent" {...props} />;
-/** The website's most popular posts (ranking from the website, records from the identity server). */
-export const PopularPostsFeed = (props: FeedProps) => <PostsFeed kind="popular" {...props} />;
 
 const styles = StyleSheet.create({
   // The carousel pages by the window's width; each page holds one card in its middle.
