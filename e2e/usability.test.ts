@@ -512,3 +512,33 @@ e2eTest('a long post title shows two whole lines and nothing of a third', async 
     db.close();
   }
 });
+
+e2eTest('the recommended posts carousel fills a tablet and snaps to a card', async ({ page }) => {
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await signIn(page, DEMO.username, DEMO.password);
+  await page.getByRole('tab', { name: 'Blogs' }).click();
+  const feed = page.getByTestId('recommended-feed');
+  const cards = visible(feed.getByTestId('blog-card'));
+  await cards.first().waitFor();
+  await page.waitForTimeout(300);
+  const boxes = await cards.evaluateAll((nodes) =>
+    nodes.map((node) => node.getBoundingClientRect()).filter((box) => box.left < 768),
+  );
+  assert.ok(boxes.length >= 2, 'two cards side by side on a tablet');
+  assert.ok(boxes[0]!.left <= 20 && boxes[0]!.width === 360, 'the row starts at the margin');
+  assert.ok(boxes[1]!.left - boxes[0]!.right >= 8, 'a gap between the cards');
+
+  const carousel = await scrollerOf(cards.first(), 'x');
+  const start = await carousel.evaluate((node) => node.getBoundingClientRect().left);
+  // Past half a card: the row settles with the second card at the margin, never in between.
+  await carousel.evaluate((node) => node.scrollBy({ left: 230 }));
+  await page.waitForFunction(
+    ({ node, start }) => {
+      const lefts = [...node.querySelectorAll('[data-testid="blog-card"]')].map(
+        (card) => card.getBoundingClientRect().left - start,
+      );
+      return Math.abs(node.scrollLeft - 370) < 2 && lefts.some((left) => Math.abs(left - 10) < 2);
+    },
+    { node: carousel, start },
+  );
+});

@@ -5,7 +5,8 @@ import { AnalyticsTracker } from '../../api/analytics';
 import { useHomeFeed, type BookmarkToggle, type HomeFeedKind } from '../../api/blog';
 import { readPostList, type BlogPost } from '../../api/blogPost';
 import { isConnectionFailure, savedKeys, useSaved } from '../../api/saved';
-import { cardWidth } from '../../lib/cardWidth';
+import { cardWidth, carouselInset } from '../../lib/cardWidth';
+import { webSnapRow, webSnapSlide } from '../../lib/snap';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import type { BlogsStackParams } from '../../lib/routes';
 import { currentSession } from '../../session/session';
@@ -53,6 +54,9 @@ export function useHomeFeedState(kind: HomeFeedKind) {
 
 const tracker = new AnalyticsTracker();
 
+/** Between two cards of the carousel. */
+const CAROUSEL_GAP = 10;
+
 /** How each feed is drawn: the loading box's height, the card, the row's bottom margin. */
 const LOOK: Record<HomeFeedKind, { height: number; card: 'carousel' | 'row'; margin: number }> = {
   recommended: { height: 170, card: 'carousel', margin: 0 },
@@ -69,6 +73,10 @@ export function PostsFeed({ kind, state, navigation, bookmarks }: Props) {
   const { width } = useWindowDimensions();
   const { feed, posts, fetchedAt } = state;
   const look = LOOK[kind];
+  // The carousel snaps to a card: a phone's active card sits in the middle, a tablet's row
+  // starts at the margin and shows the next cards beside it.
+  const carouselCard = cardWidth(width, 360, 10);
+  const carouselSide = carouselInset(width, carouselCard + CAROUSEL_GAP, CAROUSEL_GAP / 2);
 
   const clickOnBlog = (post: BlogPost) => {
     tracker.track('Click on blog card', { blog_id: post.id, blog_title: post.title });
@@ -93,10 +101,16 @@ export function PostsFeed({ kind, state, navigation, bookmarks }: Props) {
         onOpen={() => openPost(item)}
         onBookmark={() => bookmarks.toggle(item, flag)}
         onShare={() => void sharePostTracked(item)}
-        width={cardWidth(width, look.card === 'carousel' ? 360 : 300, 10)}
+        width={look.card === 'carousel' ? carouselCard : cardWidth(width, 300, 10)}
       />
     );
-    return look.card === 'carousel' ? <View style={[styles.page, { width }]}>{card}</View> : card;
+    return look.card === 'carousel' ? (
+      <View style={[styles.slide, { width: carouselCard + CAROUSEL_GAP }, webSnapSlide]}>
+        {card}
+      </View>
+    ) : (
+      card
+    );
   };
 
   let body;
@@ -119,9 +133,18 @@ export function PostsFeed({ kind, state, navigation, bookmarks }: Props) {
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={_renderItem}
         showsHorizontalScrollIndicator={false}
-        pagingEnabled={look.card === 'carousel'}
-        decelerationRate={look.card === 'carousel' ? 'fast' : 'normal'}
-        style={{ marginBottom: look.margin }}
+        {...(look.card === 'carousel'
+          ? {
+              snapToInterval: carouselCard + CAROUSEL_GAP,
+              snapToAlignment: 'start' as const,
+              decelerationRate: 'fast' as const,
+              contentContainerStyle: { paddingHorizontal: carouselSide },
+            }
+          : {})}
+        style={[
+          { marginBottom: look.margin },
+          look.card === 'carousel' && webSnapRow(carouselSide),
+        ]}
       />
     );
 
@@ -129,6 +152,6 @@ export function PostsFeed({ kind, state, navigation, bookmarks }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // The carousel pages by the window's width; each page holds one card in its middle.
-  page: { alignItems: 'center' },
+  // One card of the carousel with half the gap on either side.
+  slide: { alignItems: 'center' },
 });
