@@ -2,7 +2,9 @@ import { useMutation, useMutationState, useQuery, useQueryClient } from '@tansta
 import { useEffect, useRef } from 'react';
 
 import { settings } from '../config/settings';
+import { network } from '../platform/network';
 import { toast } from '../platform/toast';
+import { currentSession } from '../session/session';
 import { readUserSession } from '../session/UserSession';
 import { showNetworkAlert } from './alerts';
 import { AnalyticsTracker } from './analytics';
@@ -20,6 +22,7 @@ import {
 } from './decode';
 import { Endpoints, ssoUrl, withSegment } from './endpoints';
 import { request, type RequestResult } from './request';
+import { keepSaved, loadSavedContent, peekSaved, savedKeys } from './saved';
 
 /** One course as the courses server returns it; each screen reads only some of the fields. */
 export type Course = {
@@ -95,6 +98,16 @@ export function readCatalogue(body: unknown): CourseCatalogue {
     popular_wishlist: flags(record.popular_wishlist),
     project_wishlist: flags(record.project_wishlist),
   };
+}
+
+/** A catalogue kept on the device, read again: anything but an object is no catalogue. */
+export function readSavedCatalogue(data: unknown): CourseCatalogue | undefined {
+  return isObject(data) ? readCatalogue(data) : undefined;
+}
+
+/** A course list kept on the device, read again: anything but a list is no list. */
+export function readSavedCourses(data: unknown): Course[] | undefined {
+  return Array.isArray(data) ? readCourses(data) : undefined;
 }
 
 function failed(result: RequestResult & { ok: false }): Failed {
@@ -281,7 +294,9 @@ export function useCatalogue(email: string) {
     queryFn: async () => {
       const result = await fetchCatalogue(email);
       if (result.kind === 'failed') showNetworkAlert();
-      return orThrow(result).catalogue;
+      const { catalogue } = orThrow(result);
+      keepSaved(email, savedKeys.catalogue, catalogue);
+      return catalogue;
     },
     enabled: false,
   });
@@ -294,6 +309,8 @@ export type WishlistChange = {
   /** true: add; false: remove */
   add: boolean;
 };
+
+const WISHLIST_OFFLINE = 'The wishlist needs a connection';
 
 /** The courses whose wishlist change is on its way, wherever its heart was tapped. */
 const wishlistInFlight = new Set<WishlistChange['course_id']>();
@@ -327,6 +344,8 @@ export function useWishlistToggle(onChanged: (change: WishlistChange) => void) {
       if (result.kind === 'ok') {
         toast.showShort(change.add ? 'Course added to wishlist' : 'Course removed from wishlist');
         latest.current(change);
+      } else if (result.reason === 'network') {
+        toast.showShort(WISHLIST_OFFLINE);
       } else if (result.reason !== 'refused') {
         toast.showShort('The wishlist could not be changed. Try again.');
       }
@@ -336,6 +355,11 @@ export function useWishlistToggle(onChanged: (change: WishlistChange) => void) {
     isPending: (course_id: WishlistChange['course_id']) => pending.includes(course_id),
     toggle(change: WishlistChange) {
       if (wishlistInFlight.has(change.course_id)) return;
+      // Known to be offline: nothing is sent or tracked, and the heart stays as the server has it.
+      if (!network.isOnline()) {
+        toast.showShort(WISHLIST_OFFLINE);
+        return;
+      }
       wishlistInFlight.add(change.course_id);
       new AnalyticsTracker().track(
         change.add ? 'Course added to wishlist' : 'Course removed from wishlist',
@@ -368,14 +392,17 @@ export async function readCourseSession(): Promise<CourseSession> {
   };
 }
 
-/** My courses: the stored learner's Thinkific id, then the list. */
+/** My courses: the stored learner's Thinkific id, then the list (kept for the learner asking). */
 export function useMyCourses(screenKey: string) {
   return useQuery({
     queryKey: ['myCourses', screenKey],
     queryFn: async () => {
+      const { email } = currentSession();
       const { thinkific_userid } = await readCourseSession();
       if (thinkific_userid === undefined) throw new LoadFailed({ kind: 'failed', reason: 'body' });
-      return orThrow(await fetchMyCourses(thinkific_userid)).courses;
+      const { courses } = orThrow(await fetchMyCourses(thinkific_userid));
+      keepSaved(email, savedKeys.myCourses, courses);
+      return courses;
     },
   });
 }
@@ -384,8 +411,85 @@ export function useMyCourses(screenKey: string) {
 export function useWishlist(screenKey: string, email: () => string) {
   return useQuery({
     queryKey: ['wishlist', screenKey],
-    queryFn: async () => orThrow(await fetchWishlist(email())).courses,
+    queryFn: async () => {
+      const who = email();
+      const { courses } = orThrow(await fetchWishlist(who));
+      keepSaved(who, savedKeys.wishlist, courses);
+      return courses;
+    },
   });
+}
+
+/* Continue learning: the courses whose overview the learner opened last, kept on the device */
+
+/** A course as the "Continue learning" row keeps it: enough to draw its card and open it. */
+export type OpenedCourse = {
+  id: string | number;
+  course_title: string;
+  img: string;
+  return_to: string;
+  heading?: string;
+};
+
+/** How many opened courses the row keeps. */
+export const CONTINUE_LEARNING = 3;
+
+/**
+ * The kept list read again, newest first: entries without an id or a title are left out, and a
+ * course is listed once. Anything but a list is no list.
+ */
+export function readContinueLearning(data: unknown): OpenedCourse[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  const seen = new Set<string>();
+  const courses: OpenedCourse[] = [];
+  for (const value of data) {
+    if (!isObject(value)) continue;
+    const id = asId(value.id);
+    const course_title = asText(value.course_title);
+    if (id === undefined || course_title === '' || seen.has(String(id))) continue;
+    seen.add(String(id));
+    const heading = asText(value.heading);
+    courses.push({
+      id,
+      course_title,
+      img: asText(value.img),
+      return_to: asText(value.return_to),
+      ...(heading === '' ? {} : { heading }),
+    });
+  }
+  return courses.slice(0, CONTINUE_LEARNING);
+}
+
+/** Records one after another, so that two overviews opened together both count. */
+let recording: Promise<void> = Promise.resolve();
+
+/**
+ * Puts a course whose overview showed its detail at the head of the learner's "Continue
+ * learning" list (once, at most three kept). Nothing is sent anywhere: the list stays on the
+ * device with the saved content and goes with it at sign-out.
+ */
+export function recordOpenedCourse(email: string, course: Course): Promise<void> {
+  const { id, course_title, img, return_to, heading } = course;
+  if (id === undefined || course_title === '') return recording;
+  const opened: OpenedCourse = {
+    id,
+    course_title,
+    img,
+    return_to,
+    ...(heading ? { heading } : {}),
+  };
+  recording = recording
+    .then(async () => {
+      await loadSavedContent();
+      const kept = readContinueLearning(peekSaved(savedKeys.continueLearning)?.data) ?? [];
+      const list = [opened, ...kept.filter((other) => String(other.id) !== String(id))];
+      keepSaved(email, savedKeys.continueLearning, list.slice(0, CONTINUE_LEARNING));
+      // keepSaved puts the list in memory once the same read has ended: waiting for it again
+      // lets the next record see this one.
+      await loadSavedContent();
+    })
+    .catch(() => undefined);
+  return recording;
 }
 
 /** The single-sign-on address of one opening of the content viewer. */

@@ -18,11 +18,14 @@ import { alert } from '../../platform/alert';
 import { appVersion } from '../../platform/appVersion';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { linking } from '../../platform/linking';
+import { network } from '../../platform/network';
 import { toast } from '../../platform/toast';
 import { FeedbackSheet } from './FeedbackSheet';
 import { MenuRow, type MenuIcon } from './MenuRow';
 
 type Navigation = StackNavigationProp<AccountStackParams, 'Account'>;
+
+const FEEDBACK_OFFLINE = 'Sending feedback needs a connection';
 
 /** Hands an address to the system; an address it cannot open is let go. */
 function openAddress(url: string): void {
@@ -38,6 +41,8 @@ export function Account() {
   const [token, setToken] = useState('');
   const [openmodal, setOpenmodal] = useState(false);
   const [comment, setComment] = useState('');
+  // Said in the sheet, which covers the toast where the app draws its toasts (the web build).
+  const [sheetNotice, setSheetNotice] = useState<string | undefined>(undefined);
   // The installed version, read once when the screen is first shown.
   const [version] = useState(() => appVersion.installedVersion());
 
@@ -107,6 +112,13 @@ export function Account() {
   };
 
   const submitFeedback = () => {
+    // Known to be offline: nothing is sent, and the sheet stays open with the text.
+    if (!network.isOnline()) {
+      toast.showShort(FEEDBACK_OFFLINE);
+      setSheetNotice(FEEDBACK_OFFLINE);
+      return;
+    }
+    setSheetNotice(undefined);
     feedback.run({ name, email, comment, storedToken: token }, (outcome) => {
       if (outcome.kind !== 'ok') return;
       setOpenmodal(false);
@@ -213,7 +225,11 @@ export function Account() {
         onChangeComment={setComment}
         onSubmit={submitFeedback}
         submitting={feedback.isPending}
-        onCancel={() => setOpenmodal(false)}
+        onCancel={() => {
+          setSheetNotice(undefined);
+          setOpenmodal(false);
+        }}
+        notice={sheetNotice}
       />
     </View>
   );

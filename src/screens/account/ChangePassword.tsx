@@ -12,6 +12,8 @@ import { readUserSession } from '../../session/UserSession';
 import { Header } from '../../components/Header';
 import { Spinner } from '../../components/Spinner';
 import { alert } from '../../platform/alert';
+import { network } from '../../platform/network';
+import { toast } from '../../platform/toast';
 
 type Navigation = StackNavigationProp<AccountStackParams, 'ChangePassword'>;
 
@@ -63,6 +65,11 @@ export function ChangePassword() {
     }
     if (new_password1 !== new_password2) {
       alert.show('', 'Password must be same');
+      return;
+    }
+    // Known to be offline: nothing is sent, and the fields keep what was typed.
+    if (!network.isOnline()) {
+      toast.showShort('Changing the password needs a connection');
       return;
     }
     setReading(true);

@@ -10,6 +10,8 @@ type Props = {
   onCancel: () => void;
   /** The feedback is being sent: "Submit" takes no press until it has been answered. */
   submitting: boolean;
+  /** A short line above the buttons, e.g. why nothing was sent. */
+  notice?: string;
 };
 
 /** Ignores the back key: the sheet closes through its own two buttons only. */
@@ -20,7 +22,7 @@ const keepOpen = () => undefined;
  * it; only "Submit" (once its request has been received) and "Cancel" do.
  */
 export function FeedbackSheet(props: Props) {
-  const { visible, comment, onChangeComment, onSubmit, onCancel, submitting } = props;
+  const { visible, comment, onChangeComment, onSubmit, onCancel, submitting, notice } = props;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={keepOpen}>
       <View style={styles.backdrop}>
@@ -44,6 +46,11 @@ export function FeedbackSheet(props: Props) {
             numberOfLines={6}
             textAlignVertical="top"
           />
+          {notice ? (
+            <Text style={styles.notice} accessibilityRole="alert">
+              {notice}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
@@ -87,6 +94,7 @@ const styles = StyleSheet.create({
     // Six lines high.
     minHeight: 6 * 22 + 20,
   },
+  notice: { marginTop: 12, fontSize: 14, color: '#8a1f11' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
   button: { paddingVertical: 10, paddingHorizontal: 24 },
   buttonText: { color: Theme.main_theme_color, fontSize: 17, fontWeight: '600' },

@@ -6,9 +6,11 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
 import type { Course } from '../../api/courses';
+import { isConnectionFailure, type Saved } from '../../api/saved';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
 import { IconNotice } from '../../components/IconNotice';
+import { OfflineNotice } from '../../components/OfflineNotice';
 import { CoverSpinner } from '../../components/Spinner';
 import { Theme } from '../../components/theme';
 import type { MyCoursesStackParams } from '../../lib/routes';
@@ -20,6 +22,8 @@ type Props = {
   onBack: () => void;
   /** The list's load: asked when the screen is first shown and on every return to it. */
   query: UseQueryResult<Course[]>;
+  /** The list as the last good answer left it, shown until this showing's answer arrives. */
+  saved: Saved<Course[]> | undefined;
   /** In place of the spinner when the first load failed, above "Try again". */
   failedText: string;
   emptyText: string;
@@ -36,7 +40,8 @@ type Props = {
  * shows no spinner and keeps the rows until its answer replaces them.
  */
 export function CourseList(props: Props) {
-  const { title, onBack, query, failedText, emptyText, openEvent, extra, extraLabel } = props;
+  const { title, onBack, query, saved, failedText, emptyText, openEvent, extra, extraLabel } =
+    props;
   // My courses and the wishlist both hold the course stack under "Overview".
   const navigation = useNavigation<StackNavigationProp<MyCoursesStackParams>>();
   const [pulled, setPulled] = useState(false);
@@ -70,20 +75,28 @@ export function CourseList(props: Props) {
     });
   };
 
+  const courses = query.data ?? saved?.data;
+  const shownAt = query.data !== undefined ? query.dataUpdatedAt : saved?.savedAt;
+  // The last load found no connection: the list shown is the one kept from before.
+  const offline = query.isError && isConnectionFailure(query.error);
+
   return (
     <View style={styles.screen}>
       <Header title={title} onBack={onBack} />
-      {query.data === undefined ? (
+      {offline && shownAt !== undefined ? (
+        <OfflineNotice savedAt={shownAt} onRetry={refresh} />
+      ) : null}
+      {courses === undefined ? (
         query.isError && !query.isFetching ? (
           <ErrorNotice fill message={failedText} onRetry={refresh} />
         ) : (
           <CoverSpinner />
         )
-      ) : query.data.length === 0 ? (
+      ) : courses.length === 0 ? (
         <IconNotice icon="format-list-checks" iconSize={35} textSize={20} message={emptyText} />
       ) : (
         <FlatList
-          data={query.data}
+          data={courses}
           keyExtractor={(course, index) => `${String(course.id)}-${index}`}
           // A long list draws only the rows near the screen.
           initialNumToRender={10}

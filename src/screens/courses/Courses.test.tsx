@@ -220,7 +220,8 @@ test.each([
   expect(fakeAnalyticsBridge.events[0]?.name).toBe('Course removed from wishlist');
   await waitFor(() => expect(backend.to(Endpoints.delete_wishlist)).toHaveLength(1));
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-  const notice = reply === 'network-error' ? ['The wishlist could not be changed. Try again.'] : [];
+  // No answer at all: the learner is told that the wishlist needs a connection.
+  const notice = reply === 'network-error' ? ['The wishlist needs a connection'] : [];
   expect(fakeToast.messages).toEqual(succeeds ? ['Course removed from wishlist'] : notice);
   expect(backend.to(catalogueUrl)).toHaveLength(succeeds ? 2 : 1);
   expect(

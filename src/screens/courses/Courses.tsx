@@ -15,14 +15,18 @@ import {
 
 import { AnalyticsTracker } from '../../api/analytics';
 import {
+  readContinueLearning,
+  readSavedCatalogue,
   useCatalogue,
   useWishlistToggle,
   type Course,
   type CourseCatalogue,
 } from '../../api/courses';
 import { checkUserInterest } from '../../api/interests';
+import { isConnectionFailure, savedKeys, useSaved } from '../../api/saved';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
+import { OfflineNotice } from '../../components/OfflineNotice';
 import { Spinner } from '../../components/Spinner';
 import { Theme } from '../../components/theme';
 import type { CoursesStackParams } from '../../lib/routes';
@@ -30,6 +34,7 @@ import { cardWidth, carouselInset } from '../../lib/cardWidth';
 import { shareAndReport } from '../../lib/share';
 import { orientation } from '../../platform/orientation';
 import { currentSession, useSession } from '../../session/session';
+import { ContinueLearning } from './ContinueLearning';
 import { CourseCard } from './CourseCard';
 
 export type { CourseCatalogue };
@@ -60,7 +65,13 @@ export function Courses() {
   const { width: windowWidth } = useWindowDimensions();
   const { email } = useSession();
   const catalogue = useCatalogue(email);
-  const courses: CourseCatalogue | undefined = catalogue.data;
+  // The last good catalogue shows at once, until this run's answer replaces it.
+  const saved = useSaved(savedKeys.catalogue, readSavedCatalogue);
+  const courses: CourseCatalogue | undefined = catalogue.data ?? saved?.data;
+  const shownAt = catalogue.data !== undefined ? catalogue.dataUpdatedAt : saved?.savedAt;
+  const opened = useSaved(savedKeys.continueLearning, readContinueLearning)?.data ?? [];
+  // The last interest check found no connection (its retries go on meanwhile).
+  const [interestOffline, setInterestOffline] = useState(false);
   const [pulled, setPulled] = useState(false);
   // Each interest check belongs to one showing of the screen; a newer one ends the older's retries.
   const checkRun = useRef(0);
@@ -69,6 +80,8 @@ export function Courses() {
 
   const fetchCourses = useCallback(() => refetch().then(() => undefined), [refetch]);
 
+  // Resolves when the first check (and the catalogue it leads to) has ended; after a failure the
+  // checks go on by themselves, with a growing pause, until one succeeds.
   const checkUserAreaOfInterest = useCallback(() => {
     const run = ++checkRun.current;
     clearTimeout(retryTimer.current);
@@ -76,11 +89,14 @@ export function Courses() {
       const { email: who, token } = currentSession();
       const result = await checkUserInterest(who);
       if (run !== checkRun.current) return;
+      setInterestOffline(result.kind === 'failed' && result.reason === 'network');
       if (result.kind === 'failed') {
-        await new Promise<void>((resolve) => {
-          retryTimer.current = setTimeout(resolve, retryDelay(failures + 1));
-        });
-        if (run === checkRun.current) await attempt(failures + 1);
+        retryTimer.current = setTimeout(
+          () => {
+            if (run === checkRun.current) void attempt(failures + 1);
+          },
+          retryDelay(failures + 1),
+        );
         return;
       }
       if (result.exists) await fetchCourses();
@@ -116,6 +132,12 @@ export function Courses() {
     new AnalyticsTracker().track('Click on course card', { course_id: id, course_title });
   };
 
+  const openCourse = (course_id: NonNullable<Course['id']>) =>
+    navigation.navigate('Overview', {
+      screen: 'Overview',
+      params: { course_id, email: currentSession().email },
+    });
+
   const share = (return_to: string, course_title: string) =>
     shareAndReport(
       { title: course_title, message: 'Learn this amazing course..', url: return_to },
@@ -133,10 +155,7 @@ export function Courses() {
         // A record without an id names no course to open.
         if (course.id === undefined) return;
         clickOnCourse(course.id, course.course_title);
-        navigation.navigate('Overview', {
-          screen: 'Overview',
-          params: { course_id: course.id, email: currentSession().email },
-        });
+        openCourse(course.id);
       }}
       onHeart={() =>
         wishlist.toggle({
@@ -173,64 +192,75 @@ export function Courses() {
   // The active slide sits in the middle of a phone's window; a tablet's row starts at the margin.
   const sideInset = carouselInset(windowWidth, carouselItem, CARD_MARGIN);
 
+  // No connection for the interest check or the catalogue: what is shown may be out of date.
+  const offline = interestOffline || (catalogue.isError && isConnectionFailure(catalogue.error));
+  // Nothing to show and nothing on its way: say so rather than spin on.
+  const failed = !catalogue.isFetching && (catalogue.isError || interestOffline);
+
   return (
     <View style={styles.screen}>
       <Header title="Courses" />
       {courses === undefined ? (
-        catalogue.isError && !catalogue.isFetching ? (
+        failed ? (
           <ErrorNotice fill message="The courses could not be loaded." onRetry={refresh} />
         ) : (
           <Spinner />
         )
       ) : (
-        <ScrollView
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={pulled}
-              onRefresh={refresh}
-              colors={[Theme.main_theme_color]}
-              tintColor={Theme.main_theme_color}
+        <>
+          {offline && shownAt !== undefined ? (
+            <OfflineNotice savedAt={shownAt} onRetry={refresh} />
+          ) : null}
+          <ScrollView
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.content}
+            refreshControl={
+              <RefreshControl
+                refreshing={pulled}
+                onRefresh={refresh}
+                colors={[Theme.main_theme_color]}
+                tintColor={Theme.main_theme_color}
+              />
+            }
+          >
+            <ContinueLearning courses={opened} onOpen={openCourse} />
+            <Text style={styles.heading} accessibilityRole="header">
+              Recommended Courses
+            </Text>
+            <FlatList
+              horizontal
+              data={courses.recommended_courses}
+              keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+              renderItem={_renderItem_carousel}
+              showsHorizontalScrollIndicator={false}
+              snapToInterval={carouselItem}
+              snapToAlignment="start"
+              decelerationRate="fast"
+              contentContainerStyle={{ paddingHorizontal: sideInset }}
+              style={[{ width: windowWidth }, webSnap(sideInset)]}
             />
-          }
-        >
-          <Text style={styles.heading} accessibilityRole="header">
-            Recommended Courses
-          </Text>
-          <FlatList
-            horizontal
-            data={courses.recommended_courses}
-            keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-            renderItem={_renderItem_carousel}
-            showsHorizontalScrollIndicator={false}
-            snapToInterval={carouselItem}
-            snapToAlignment="start"
-            decelerationRate="fast"
-            contentContainerStyle={{ paddingHorizontal: sideInset }}
-            style={[{ width: windowWidth }, webSnap(sideInset)]}
-          />
-          <Text style={styles.heading} accessibilityRole="header">
-            Popular Courses
-          </Text>
-          <FlatList
-            horizontal
-            data={courses.popular_courses}
-            keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-            renderItem={_renderItem_popular}
-            showsHorizontalScrollIndicator={false}
-          />
-          <Text style={styles.heading} accessibilityRole="header">
-            Project Courses
-          </Text>
-          <FlatList
-            horizontal
-            data={courses.projects}
-            keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-            renderItem={_renderItem_project}
-            showsHorizontalScrollIndicator={false}
-          />
-        </ScrollView>
+            <Text style={styles.heading} accessibilityRole="header">
+              Popular Courses
+            </Text>
+            <FlatList
+              horizontal
+              data={courses.popular_courses}
+              keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+              renderItem={_renderItem_popular}
+              showsHorizontalScrollIndicator={false}
+            />
+            <Text style={styles.heading} accessibilityRole="header">
+              Project Courses
+            </Text>
+            <FlatList
+              horizontal
+              data={courses.projects}
+              keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+              renderItem={_renderItem_project}
+              showsHorizontalScrollIndicator={false}
+            />
+          </ScrollView>
+        </>
       )}
     </View>
   );

@@ -2,7 +2,8 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useMyCourses } from '../../api/courses';
+import { readSavedCourses, useMyCourses } from '../../api/courses';
+import { savedKeys, useSaved } from '../../api/saved';
 import type { MyCoursesStackParams } from '../../lib/routes';
 import { CourseList } from './CourseList';
 
@@ -16,12 +17,14 @@ export function MyCourses() {
   const navigation = useNavigation<StackNavigationProp<MyCoursesStackParams, 'MyCourses'>>();
   const { key } = useRoute();
   const myCourses = useMyCourses(key);
+  const saved = useSaved(savedKeys.myCourses, readSavedCourses);
 
   return (
     <CourseList
       title="My Courses "
       onBack={() => navigation.goBack()}
       query={myCourses}
+      saved={saved}
       failedText="Your courses could not be loaded."
       emptyText="You haven't enrolled in any course."
       openEvent="User opened the course from my courses"

@@ -26,6 +26,7 @@ afterEach(signOutStore);
 const ENROLL = ' Enroll For Free';
 const RESUME = ' Resume Course';
 const NOT_CHANGED = 'The wishlist could not be changed. Try again.';
+const WISHLIST_OFFLINE = 'The wishlist needs a connection';
 
 type Arrange = {
   course?: object;
@@ -283,11 +284,11 @@ describe('enrolling and resuming', () => {
   });
 
   test.each([
-    ['an error status', { status: 500, json: { enrolled: true } }],
-    ['no answer', 'network-error' as const],
+    ['an error status', { status: 500, json: { enrolled: true } }, []],
+    ['no answer', 'network-error' as const, ['Enrolling needs a connection']],
   ])(
     'enrolment with %s: the spinner goes, the button still enrols, no viewer',
-    async (_n, reply) => {
+    async (_n, reply, toasts) => {
       backend.on('POST', Endpoints.create_thinkific_enrollment, reply);
       await showOverview();
       fireEvent.press(await screen.findByText(ENROLL.trim()));
@@ -298,6 +299,7 @@ describe('enrolling and resuming', () => {
       expect(fakeWebView.isShown).toBe(false);
       expect(backend.to(ssoUrl)).toHaveLength(0);
       expect(events().map((e) => e.name)).toEqual(['User Enrolled in course']);
+      expect(fakeToast.messages).toEqual(toasts);
     },
   );
 });
@@ -327,7 +329,7 @@ describe('wishlist heart', () => {
     ['another message', { status: 404, json: { message: 'course not in wishlist' } }, []],
     ['no message', { json: {} }, []],
     ['a body that is not JSON', { text: 'course deleted' }, [NOT_CHANGED]],
-    ['no answer', 'network-error' as const, [NOT_CHANGED]],
+    ['no answer', 'network-error' as const, [WISHLIST_OFFLINE]],
   ])('removal answered with %s: the heart stays filled', async (_n, reply, toasts) => {
     backend.on('POST', Endpoints.delete_wishlist, reply);
     await showOverview({ inWishlist: true });
@@ -341,11 +343,11 @@ describe('wishlist heart', () => {
   });
 
   test.each([
-    ['"course added"', { status: 201, json: { message: 'course added' } }, true],
-    ['an error status with a JSON body', { status: 500, json: { errors: [] } }, false],
-    ['a body that is not JSON', { text: 'ok' }, false],
-    ['no answer', 'network-error' as const, false],
-  ])('adding answered with %s', async (_n, reply, fills) => {
+    ['"course added"', { status: 201, json: { message: 'course added' } }, true, ''],
+    ['an error status with a JSON body', { status: 500, json: { errors: [] } }, false, NOT_CHANGED],
+    ['a body that is not JSON', { text: 'ok' }, false, NOT_CHANGED],
+    ['no answer', 'network-error' as const, false, WISHLIST_OFFLINE],
+  ])('adding answered with %s', async (_n, reply, fills, failure) => {
     backend.on('POST', Endpoints.add_wishlist, reply);
     await showOverview();
     await screen.findByText(ENROLL.trim());
@@ -357,7 +359,7 @@ describe('wishlist heart', () => {
     expect(heart().props.accessibilityLabel).toBe(
       fills ? 'Remove from wishlist' : 'Add to wishlist',
     );
-    expect(fakeToast.messages).toEqual(fills ? ['Course added to wishlist'] : [NOT_CHANGED]);
+    expect(fakeToast.messages).toEqual(fills ? ['Course added to wishlist'] : [failure]);
     // The heart changes by itself: nothing is reloaded.
     expect(backend.to(Endpoints.check_wishlist)).toHaveLength(1);
   });

@@ -22,6 +22,7 @@ import {
   fetchCourse,
   LoadFailed,
   readCourseSession,
+  recordOpenedCourse,
   useWishlistToggle,
   wholeNumber,
 } from '../../api/courses';
@@ -32,9 +33,14 @@ import { CoverSpinner } from '../../components/Spinner';
 import { Theme } from '../../components/theme';
 import type { CourseStackParams } from '../../lib/routes';
 import { shareAndReport } from '../../lib/share';
+import { network } from '../../platform/network';
+import { toast } from '../../platform/toast';
+import { currentSession } from '../../session/session';
 import { LazyCourseDescription } from './LazyCourseDescription';
 
 export { wholeNumber };
+
+const ENROL_OFFLINE = 'Enrolling needs a connection';
 
 /** One course in full, with the free enrolment and the way into its content. */
 export function Overview() {
@@ -47,9 +53,12 @@ export function Overview() {
   const detail = useQuery({
     queryKey: ['course', key],
     queryFn: async () => {
+      const learner = currentSession().email;
       const result = await fetchCourse(course_id);
       if (result.kind === 'failed') throw new LoadFailed(result);
       if (!result.course) throw new LoadFailed({ kind: 'failed', reason: 'body' });
+      // The learner's "Continue learning" row starts with the course shown last.
+      void recordOpenedCourse(learner, result.course);
       return result.course;
     },
   });
@@ -119,6 +128,11 @@ export function Overview() {
   const enrollingNow = useRef(false);
   const enrollInCourse = () => {
     if (enrollingNow.current) return;
+    // Known to be offline: nothing is tracked or sent, and the button stays as it is.
+    if (!network.isOnline()) {
+      toast.showShort(ENROL_OFFLINE);
+      return;
+    }
     new AnalyticsTracker().track('User Enrolled in course', thinkificProperties());
     if (userId === undefined || courseId === undefined) return;
     enrollingNow.current = true;
@@ -126,6 +140,7 @@ export function Overview() {
     void enroll(userId, courseId).then((result) => {
       enrollingNow.current = false;
       setEnrolling(false);
+      if (result.kind === 'failed' && result.reason === 'network') toast.showShort(ENROL_OFFLINE);
       // `enrolled` is left to the check made when the overview shows again.
       if (result.kind === 'ok' && navigation.isFocused()) gotoCourse();
     });

@@ -1,0 +1,74 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { courseImageUrl, type OpenedCourse } from '../../api/courses';
+
+type Props = {
+  /** Newest first; the row is left out when there is none. */
+  courses: readonly OpenedCourse[];
+  onOpen: (course_id: OpenedCourse['id']) => void;
+};
+
+/** Small enough that two cards and the start of a third show on a 320-wide phone. */
+const CARD_WIDTH = 132;
+const PICTURE_HEIGHT = 74;
+
+/** The courses whose overview the learner opened last, each a small card that opens it again. */
+export function ContinueLearning({ courses, onOpen }: Props) {
+  if (courses.length === 0) return null;
+  return (
+    <View>
+      <Text style={styles.heading} accessibilityRole="header">
+        Continue learning
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {courses.map((course) => (
+          <Pressable
+            key={String(course.id)}
+            testID="continue-card"
+            accessibilityRole="button"
+            accessibilityLabel={course.course_title}
+            onPress={() => onOpen(course.id)}
+            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+          >
+            <Image
+              source={{ uri: courseImageUrl(course) }}
+              style={styles.picture}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+            <Text style={styles.title} numberOfLines={2}>
+              {course.course_title}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#222',
+    marginTop: 18,
+    marginBottom: 10,
+    marginHorizontal: 14,
+  },
+  row: { paddingHorizontal: 9 },
+  card: {
+    width: CARD_WIDTH,
+    minHeight: 44,
+    marginHorizontal: 5,
+    borderRadius: 8,
+    backgroundColor: '#eeeeee',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.7 },
+  picture: { width: '100%', height: PICTURE_HEIGHT },
+  title: { fontSize: 14, color: '#222', paddingHorizontal: 8, paddingVertical: 6 },
+});
