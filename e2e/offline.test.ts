@@ -3,7 +3,7 @@
 // brings fresh content; signing out leaves nothing of the learner in the browser's storage.
 import assert from 'node:assert/strict';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { e2eTest, origins, watchPageErrors } from './browser';
 import { catalogueOf, decoded, recentPosts, tokenOf } from './demoApi';
@@ -24,7 +24,34 @@ async function restoreServers(context: BrowserContext): Promise<void> {
   await context.unroute(toServers);
 }
 
-const notice = (page: Page) => page.getByText(OFFLINE).filter({ visible: true });
+/** The one of these elements that the screen in front shows (not one of a screen behind it). */
+async function inFront(locator: Locator): Promise<Locator | undefined> {
+  // One look at the page: elements come and go while a screen changes.
+  const index = await locator.evaluateAll((elements) =>
+    elements.findIndex((el) => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && (el === hit || el.contains(hit));
+    }),
+  );
+  return index < 0 ? undefined : locator.nth(index);
+}
+
+/** Waits until the screen in front shows the offline notice, or (`shown` false) none. */
+async function offlineNotice(page: Page, shown = true): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    if (((await inFront(page.getByText(OFFLINE))) !== undefined) === shown) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(shown ? 'no offline notice in front' : 'the offline notice stays in front');
+}
+
+async function tryAgain(page: Page): Promise<void> {
+  const button = await inFront(page.getByRole('button', { name: 'Try again' }));
+  assert.ok(button, '"Try again" in front');
+  await button.click();
+}
 
 /** Everything the page's origin keeps: localStorage and every IndexedDB store, as text. */
 async function dumpStorage(page: Page): Promise<{ local: Record<string, string>; idb: string }> {
@@ -124,7 +151,7 @@ e2eTest(
 
     // The catalogue, with the row to continue, from saved content.
     await catalogueShown(page);
-    await notice(page).first().waitFor();
+    await offlineNotice(page);
     await page.getByText('Continue learning', { exact: true }).waitFor();
     await page
       .getByRole('button', { name: course, exact: true })
@@ -135,7 +162,7 @@ e2eTest(
     // The Blogs home's feeds.
     await page.getByRole('tab', { name: 'Blogs' }).click();
     await blogsHomeShown(page);
-    await notice(page).first().waitFor();
+    await offlineNotice(page);
     await page
       .getByRole('button', { name: post!.title, exact: true })
       .filter({ visible: true })
@@ -145,7 +172,7 @@ e2eTest(
     // Bookmarks, and the bookmarked post's body.
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByRole('button', { name: 'Bookmarks', exact: true }).click();
-    await notice(page).first().waitFor();
+    await offlineNotice(page);
     await page
       .getByRole('button', { name: title, exact: true })
       .filter({ visible: true })
@@ -153,7 +180,7 @@ e2eTest(
       .click();
     await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
     await body.getByText(firstWords, { exact: false }).first().waitFor();
-    await notice(page).first().waitFor();
+    await offlineNotice(page);
 
     // An action that needs the servers says so and changes nothing.
     await page.getByRole('button', { name: 'Remove bookmark' }).filter({ visible: true }).click();
@@ -162,22 +189,24 @@ e2eTest(
 
     // The servers back: Try again brings fresh content and the notice goes.
     await restoreServers(context);
-    await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).first().click();
-    await notice(page).first().waitFor({ state: 'hidden' });
+    await tryAgain(page);
+    await offlineNotice(page, false);
     await body.locator('*').first().waitFor();
+    // Bookmarks asks again on the return by itself.
     await goBack(page);
-    await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).first().click();
-    await notice(page).first().waitFor({ state: 'hidden' });
+    await offlineNotice(page, false);
     await page
       .getByRole('button', { name: title, exact: true })
       .filter({ visible: true })
       .first()
       .waitFor();
+    await goBack(page);
     await page.getByRole('tab', { name: 'Courses' }).click();
     await catalogueShown(page);
-    const retry = page.getByRole('button', { name: 'Try again' }).filter({ visible: true });
-    if ((await retry.count()) > 0) await retry.first().click();
-    await notice(page).first().waitFor({ state: 'hidden' });
+    // The catalogue's own retries may have found the servers already.
+    const retry = await inFront(page.getByRole('button', { name: 'Try again' }));
+    if (retry) await retry.click();
+    await offlineNotice(page, false);
 
     // Before signing out the browser holds the saved content...
     const before = await dumpStorage(page);
