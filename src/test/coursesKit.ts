@@ -2,8 +2,16 @@ import { act, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Endpoints, withSegment } from '../api/endpoints';
+import {
+  keepSaved,
+  loadSavedContent,
+  resetSavedContentForTests,
+  savedContentSettled,
+} from '../api/saved';
 import type { RootParams } from '../lib/routes';
+import { fakeSavedStore } from '../platform/savedStore/fake';
 import { fakeSecureStorage } from '../platform/secureStorage/fake';
+import { AppStore, updateEmailState } from '../session/AppStore';
 import type { Backend } from './backend';
 import { renderApp } from './renderApp';
 
@@ -86,4 +94,32 @@ export function expectCoverSpinner() {
     justifyContent: 'center',
   });
   expect(within(cover).UNSAFE_getByType(ActivityIndicator).props.size).toBe(35);
+}
+
+/** 30 Dec 2026, 14:05 in the device's time zone: when the content kept below was saved. */
+export const SAVED_AT = new Date(2026, 11, 30, 14, 5).getTime();
+export const SAVED_ON = 'Offline - saved on 30 Dec 2026, 14:05';
+
+/**
+ * Leaves saved content on the device as an earlier run of the app for `email` would have, then
+ * forgets it in memory, so the next launch reads it from the device.
+ */
+export async function keepFromEarlierRun(
+  entries: Record<string, unknown>,
+  email = ANN.email,
+  savedAt = SAVED_AT,
+) {
+  AppStore.dispatch(updateEmailState(email, 'tok'));
+  for (const [key, data] of Object.entries(entries)) keepSaved(email, key, data, 'screen', savedAt);
+  await loadSavedContent();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await savedContentSettled();
+  resetSavedContentForTests();
+  AppStore.dispatch(updateEmailState('', ''));
+}
+
+/** What the device keeps under `key` (its data), or undefined. */
+export function savedOnDevice(key: string): unknown {
+  const text = fakeSavedStore.peek(key);
+  return text === undefined ? undefined : (JSON.parse(text) as { data: unknown }).data;
 }

@@ -12,6 +12,7 @@ import { fakeAppVersion } from '../../platform/appVersion/fake';
 import { platformCalls } from '../../platform/fakeCallLog';
 import { fakeGoogleSignIn } from '../../platform/googleSignIn/fake';
 import { fakeLinking } from '../../platform/linking/fake';
+import { fakeNetwork } from '../../platform/network/fake';
 import { fakeSecureStorage } from '../../platform/secureStorage/fake';
 import { fakeShare } from '../../platform/share/fake';
 import { fakeToast } from '../../platform/toast/fake';
@@ -276,6 +277,35 @@ describe('feedback', () => {
       { name: 'Ann Lee', email: 'ann@x.org', comment: 'Dark mode', source: 'android' },
     ]);
     expect(fakeToast.shown).toEqual([{ message: 'Thanks for your feedback', length: 'short' }]);
+  });
+
+  test('known to be offline: a toast, the sheet stays open with the text, nothing sent', async () => {
+    backend.on('POST', Endpoints.feedback, { status: 201, json: {} });
+    await openAccount(backend);
+    await openSheet();
+    fireEvent.changeText(screen.getByPlaceholderText('Leave your comment'), 'Dark mode');
+    fakeNetwork.goOffline();
+    press('Submit');
+    const text = 'Sending feedback needs a connection';
+    expect(fakeToast.shown).toEqual([{ message: text, length: 'short' }]);
+    // Said in the sheet too, which covers the toasts drawn by the app.
+    expect(within(screen.UNSAFE_getByType(Modal)).getByRole('alert').props.children).toBe(text);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(backend.to(Endpoints.feedback)).toEqual([]);
+    expect(fakeAlert.open).toEqual([]);
+    expect(fakeAnalyticsBridge.events).toEqual([]);
+    expect(sheetShows()).toBe(true);
+    expect(screen.getByPlaceholderText('Leave your comment').props.value).toBe('Dark mode');
+
+    // Back online, "Submit" sends the text kept in the field.
+    fakeNetwork.goOnline();
+    press('Submit');
+    await waitFor(() => expect(sheetShows()).toBe(false));
+    expect(backend.to(Endpoints.feedback).map((sent) => sent.json)).toEqual([
+      { name: 'Ann Lee', email: 'ann@x.org', comment: 'Dark mode', source: 'android' },
+    ]);
+    await openSheet();
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   test('"Submit" takes no second press while its request runs', async () => {

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Endpoints } from '../../api/endpoints';
 import { fakeAlert } from '../../platform/alert/fake';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
+import { fakeNetwork } from '../../platform/network/fake';
+import { fakeToast } from '../../platform/toast/fake';
 import { fakeSecureStorage } from '../../platform/secureStorage/fake';
 import { storeUserSession } from '../../session/UserSession';
 import { setUpBackend } from '../../test/backend';
@@ -51,6 +53,33 @@ test.each([
   expect(backend.to(Endpoints.password_change)).toEqual([]);
   expect(first().props.value).toBe(one);
   expect(second().props.value).toBe(two);
+});
+
+test('known to be offline: a toast, nothing sent, the fields as typed', async () => {
+  await openChangePassword();
+  type('new pass 7', 'new pass 7');
+  const tracked = fakeAnalyticsBridge.events.length;
+  fakeNetwork.goOffline();
+  update();
+  expect(fakeToast.shown).toEqual([
+    { message: 'Changing the password needs a connection', length: 'short' },
+  ]);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  expect(backend.to(Endpoints.password_change)).toEqual([]);
+  expect(fakeAlert.shown).toEqual([]);
+  expect(fakeAnalyticsBridge.events).toHaveLength(tracked);
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(first().props.value).toBe('new pass 7');
+  expect(second().props.value).toBe('new pass 7');
+  // Once the connection is back, the same press sends what was typed.
+  backend.on('POST', Endpoints.password_change, { json: { detail: 'saved' } });
+  fakeNetwork.goOnline();
+  update();
+  await waitFor(() => expect(backend.to(Endpoints.password_change)).toHaveLength(1));
+  expect(backend.to(Endpoints.password_change)[0]?.form).toEqual([
+    ['new_password1', 'new pass 7'],
+    ['new_password2', 'new pass 7'],
+  ]);
 });
 
 test.each([

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Endpoints, ssoUrl } from '../../api/endpoints';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeBackButton } from '../../platform/backButton/fake';
+import { fakeNetwork } from '../../platform/network/fake';
 import { fakeShare } from '../../platform/share/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { fakeWebView } from '../../platform/webView/fake';
@@ -470,4 +471,34 @@ test('the back arrow returns to the screen that opened the overview', async () =
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await waitFor(() => expect(screen.queryByText(SQL_COURSE.desc)).toBeNull());
   expect(screen.getByText('Recommended Courses')).toBeTruthy();
+});
+
+describe('known to be offline', () => {
+  test.each<[string, Arrange, () => ReturnType<typeof heart>, string]>([
+    [
+      '" Enroll For Free"',
+      {},
+      () => screen.getByText(ENROLL.trim()),
+      'Enrolling needs a connection',
+    ],
+    ['the outline heart', {}, heart, WISHLIST_OFFLINE],
+    ['the filled heart', { inWishlist: true }, heart, WISHLIST_OFFLINE],
+  ])('%s sends nothing, tracks nothing and changes nothing', async (_n, arrange, target, text) => {
+    await showOverview(arrange);
+    await screen.findByText(ENROLL.trim());
+    if (arrange.inWishlist)
+      await waitFor(() => expect(heart().props.accessibilityLabel).toBe('Remove from wishlist'));
+    const label = heart().props.accessibilityLabel as string;
+    const before = backend.sent.length;
+    fakeNetwork.goOffline();
+    fireEvent.press(target());
+    expect(fakeToast.shown).toEqual([{ message: text, length: 'short' }]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(backend.sent.slice(before)).toEqual([]);
+    expect(events()).toEqual([]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(enrolText()).toBe(ENROLL);
+    expect(heart().props.accessibilityLabel).toBe(label);
+    expect(fakeWebView.isShown).toBe(false);
+  });
 });
