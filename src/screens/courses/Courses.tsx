@@ -3,14 +3,12 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
@@ -31,6 +29,7 @@ import { Spinner } from '../../components/Spinner';
 import { Theme } from '../../components/theme';
 import type { CoursesStackParams } from '../../lib/routes';
 import { cardWidth, carouselInset } from '../../lib/cardWidth';
+import { webSnapRow, webSnapSlide } from '../../lib/snap';
 import { shareAndReport } from '../../lib/share';
 import { orientation } from '../../platform/orientation';
 import { currentSession, useSession } from '../../session/session';
@@ -48,17 +47,6 @@ const CAROUSEL_ITEM = 360;
 const ROW_CARD = 300;
 /** Kept free on either side of a card. */
 const CARD_MARGIN = 10;
-
-/**
- * The web build snaps by CSS scroll snapping (the scroll view's snap offsets are native only):
- * each slide's start stops at the container's start padding.
- */
-function webSnap(inset: number): ViewStyle | undefined {
-  if (Platform.OS !== 'web') return undefined;
-  return { scrollSnapType: 'x mandatory', scrollPaddingLeft: inset } as unknown as ViewStyle;
-}
-const webSnapSlide =
-  Platform.OS === 'web' ? ({ scrollSnapAlign: 'start' } as unknown as ViewStyle) : undefined;
 
 export function Courses() {
   const navigation = useNavigation<StackNavigationProp<CoursesStackParams, 'Courses'>>();
@@ -237,7 +225,7 @@ export function Courses() {
               snapToAlignment="start"
               decelerationRate="fast"
               contentContainerStyle={{ paddingHorizontal: sideInset }}
-              style={[{ width: windowWidth }, webSnap(sideInset)]}
+              style={[{ width: windowWidth }, webSnapRow(sideInset)]}
             />
             <Text style={styles.heading} accessibilityRole="header">
               Popular Courses
