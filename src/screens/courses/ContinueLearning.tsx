@@ -70,5 +70,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   picture: { width: '100%', height: PICTURE_HEIGHT },
-  title: { fontSize: 14, color: '#222', paddingHorizontal: 8, paddingVertical: 6 },
+  // Margins, not padding: a clamped text's padding would show the top of the line it cut.
+  title: { fontSize: 14, color: '#222', marginHorizontal: 8, marginVertical: 6 },
 });
