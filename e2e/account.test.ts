@@ -184,7 +184,21 @@ e2eTest(
     const comment = `Offline thoughts of ${learner.username}`;
     await page.getByPlaceholder('Leave your comment').fill(comment);
 
+    // The device knows it is offline: the sheet says so and sends nothing.
+    let sentFeedback = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('feedback')) sentFeedback += 1;
+    });
     await context.setOffline(true);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Sending feedback needs a connection', { exact: true }).first().waitFor();
+    assert.equal(sentFeedback, 0, 'nothing sent while offline');
+    assert.equal(await page.getByPlaceholder('Leave your comment').inputValue(), comment);
+    await context.setOffline(false);
+
+    // Online, but the server out of reach: the network alert, the text kept.
+    const unreachable = (url: URL) => url.href.startsWith(`${origins.identity}/`);
+    await context.route(unreachable, (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'Submit' }).click();
     const alert = page.getByRole('alertdialog');
     await alert.getByText('check your internet connection').waitFor();
@@ -195,7 +209,7 @@ e2eTest(
     assert.equal(await page.getByPlaceholder('Leave your comment').inputValue(), comment);
     assert.equal(await page.getByText('Thanks for your feedback').count(), 0);
 
-    await context.setOffline(false);
+    await context.unroute(unreachable);
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Thanks for your feedback').waitFor();
     await page.getByText('Give your feedback').waitFor({ state: 'detached' });

@@ -315,8 +315,9 @@ e2eTest(
 
     await page.setViewportSize({ width: 768, height: 1024 });
     await page.waitForFunction(() => {
-      const first = document.querySelector('[data-testid="course-card"]');
-      return first !== null && first.getBoundingClientRect().left < 40;
+      // The tablet's layout is in place once the first card has its full width.
+      const first = document.querySelector('[data-testid="course-card"]')?.getBoundingClientRect();
+      return first !== undefined && first.left < 40 && first.width === 360;
     });
     const first = await cards.first().boundingBox();
     assert.ok(first && first.x <= 20 && first.width === 360, 'the carousel starts at the margin');

@@ -100,14 +100,14 @@ describe.each(screens)('$name', (list) => {
     ['an error status', { status: 500, json: {} }],
     ['a body that is not JSON', { text: '<html>' }],
   ])(
-    'a load answered with %s keeps the saved list, without the offline notice',
+    'a load answered with %s says the list could not be loaded, saved list or not',
     async (_n, reply) => {
       await keepFromEarlierRun({ [list.key]: [course(1, 'Kept One')] });
       backend.on('GET', list.url, reply);
       await open(list);
-      await waitFor(() => expect(backend.to(list.url)).toHaveLength(1));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-      expect(rowNames()).toEqual(['Kept One']);
+      expect(await screen.findByText(list.failed)).toBeTruthy();
+      expect(backend.to(list.url)).toHaveLength(1);
+      expect(screen.queryByText('Kept One')).toBeNull();
       expect(screen.queryByText(/^Offline - saved on /)).toBeNull();
     },
   );

@@ -79,6 +79,8 @@ export function CourseList(props: Props) {
   const shownAt = query.data !== undefined ? query.dataUpdatedAt : saved?.savedAt;
   // The last load found no connection: the list shown is the one kept from before.
   const offline = query.isError && isConnectionFailure(query.error);
+  // The server answered, but not with the list: say so, whatever was kept from before.
+  const refused = query.isError && !offline && !query.isFetching;
 
   return (
     <View style={styles.screen}>
@@ -86,7 +88,7 @@ export function CourseList(props: Props) {
       {offline && shownAt !== undefined ? (
         <OfflineNotice savedAt={shownAt} onRetry={refresh} />
       ) : null}
-      {courses === undefined ? (
+      {courses === undefined || refused ? (
         query.isError && !query.isFetching ? (
           <ErrorNotice fill message={failedText} onRetry={refresh} />
         ) : (
