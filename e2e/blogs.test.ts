@@ -64,11 +64,15 @@ e2eTest('the Blogs home shows its three sections from the seed', async ({ page }
   ).json()) as { id: number; title: string }[];
 
   // Titles stand on the home's cards as the server sends them.
-  await feed(page, 'recent').getByRole('button', { name: recent.results[0]!.title }).waitFor();
-  await feed(page, 'recommended')
-    .getByRole('button', { name: recommended.results[0]!.title })
+  await feed(page, 'recent')
+    .getByRole('button', { name: decoded(recent.results[0]!.title) })
     .waitFor();
-  await feed(page, 'popular').getByRole('button', { name: ranking[0]!.title }).waitFor();
+  await feed(page, 'recommended')
+    .getByRole('button', { name: decoded(recommended.results[0]!.title) })
+    .waitFor();
+  await feed(page, 'popular')
+    .getByRole('button', { name: decoded(ranking[0]!.title) })
+    .waitFor();
   assert.equal(await feed(page, 'recent').getByTestId('blog-card').count(), 10);
   assert.equal(await feed(page, 'popular').getByTestId('blog-card').count(), ranking.length);
   // A seeded saved post shows the filled icon on its card.
@@ -89,7 +93,13 @@ e2eTest('a card opens the post in the reader, and Back returns home', async ({ p
   const chosen = recent.results.find((p) => p.title.includes('&')) ?? recent.results[0]!;
   await signIn(page, DEMO.username, DEMO.password);
   await openBlogsTab(page);
-  await feed(page, 'recent').getByRole('button', { name: chosen.title }).click();
+  // The home shows titles decoded, never a character reference.
+  await feed(page, 'recent').getByText(decoded(chosen.title), { exact: true }).waitFor();
+  for (const name of ['recommended', 'recent', 'popular'] as const)
+    assert.doesNotMatch(await feed(page, name).innerText(), /&(#\d+|amp|lt|gt|quot|apos);/);
+  await feed(page, 'recent')
+    .getByRole('button', { name: decoded(chosen.title) })
+    .click();
 
   // Decoded in the header bar and in the title block.
   const heading = page.getByRole('heading', { name: decoded(chosen.title), exact: true });
@@ -102,7 +112,9 @@ e2eTest('a card opens the post in the reader, and Back returns home', async ({ p
 
   await page.goBack();
   await page.getByRole('tab', { name: 'Blogs' }).waitFor();
-  await feed(page, 'recent').getByRole('button', { name: chosen.title }).waitFor();
+  await feed(page, 'recent')
+    .getByRole('button', { name: decoded(chosen.title) })
+    .waitFor();
 });
 
 e2eTest('a bookmark from a card shows in Bookmarks, and is removed there', async ({ page }) => {
@@ -127,7 +139,7 @@ e2eTest('a bookmark from a card shows in Bookmarks, and is removed there', async
     if (saved.length === 0) await page.waitForTimeout(100);
   }
   assert.deepEqual(
-    saved.map((p) => p.title),
+    saved.map((p) => decoded(p.title)),
     [title],
   );
 
@@ -145,6 +157,16 @@ e2eTest('a bookmark from a card shows in Bookmarks, and is removed there', async
   assert.deepEqual(saved, []);
 });
 
+e2eTest('search results show titles decoded', async ({ page }) => {
+  await signIn(page, DEMO.username, DEMO.password);
+  await openBlogsTab(page);
+  const field = page.getByPlaceholder('Search here...');
+  await field.fill('joins');
+  await field.press('Enter');
+  await page.getByText('A Beginner\u2019s Guide to SQL Joins', { exact: true }).waitFor();
+  assert.equal(await page.getByText('A Beginner&#8217;s Guide to SQL Joins').count(), 0);
+});
+
 e2eTest('a search for a word lists the posts that hold it', async ({ page }) => {
   const token = await tokenOf(DEMO.username, DEMO.password);
   const found = await api<{ results: ApiPost[] }>(
@@ -158,7 +180,7 @@ e2eTest('a search for a word lists the posts that hold it', async ({ page }) => 
   await field.fill('python');
   await field.press('Enter');
   await page.getByText('Search Results of "python"', { exact: true }).waitFor();
-  await page.getByRole('button', { name: found.results[0]!.title }).waitFor();
+  await page.getByRole('button', { name: decoded(found.results[0]!.title) }).waitFor();
   assert.equal(await cards(page).count(), Math.min(found.results.length, 10));
 
   // Back: the field keeps the text; a word that nothing holds finds nothing.
@@ -202,7 +224,9 @@ e2eTest('sharing a post from a card reports the chosen target', async ({ page, c
     const { events } = (await answer.json()) as {
       events: { name?: string; properties?: Record<string, unknown> }[];
     };
-    return events.filter((e) => e.name === 'Blog shared' && e.properties?.blog_title === title);
+    return events.filter(
+      (e) => e.name === 'Blog shared' && decoded(String(e.properties?.blog_title)) === title,
+    );
   };
   for (let i = 0; i < 50 && (await shared()).length === 0; i++) await page.waitForTimeout(100);
   const [event] = await shared();
@@ -251,7 +275,7 @@ e2eTest(
       saved = (await api<{ results: ApiPost[] }>(token, '/api/v1/resources/saved')).results;
     }
     assert.deepEqual(
-      saved.map((p) => p.title),
+      saved.map((p) => decoded(p.title)),
       [title],
     );
     assert.ok(saves.length >= 1 && saves[0]?.method === 'POST');

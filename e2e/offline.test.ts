@@ -119,7 +119,7 @@ e2eTest(
     const [post] = await recentPosts(origins, token);
     const title = decoded(post!.title);
     await page
-      .getByRole('button', { name: post!.title, exact: true })
+      .getByRole('button', { name: title, exact: true })
       .filter({ visible: true })
       .first()
       .click();
@@ -164,7 +164,7 @@ e2eTest(
     await blogsHomeShown(page);
     await offlineNotice(page);
     await page
-      .getByRole('button', { name: post!.title, exact: true })
+      .getByRole('button', { name: title, exact: true })
       .filter({ visible: true })
       .first()
       .waitFor();

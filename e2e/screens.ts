@@ -69,7 +69,7 @@ export async function openPost({ page, origins }: Walk): Promise<string> {
   const token = await tokenOf(origins, DEMO.username, DEMO.password);
   const [post] = await recentPosts(origins, token);
   await page
-    .getByRole('button', { name: post!.title, exact: true })
+    .getByRole('button', { name: decoded(post!.title), exact: true })
     .filter({ visible: true })
     .first()
     .click();

@@ -87,14 +87,14 @@ async function showHome(home?: Home) {
 }
 
 describe('the three feeds', () => {
-  test('each feed sends its requests and shows its posts in order, titles as received', async () => {
+  test('each feed sends its requests and shows its posts in order, titles decoded', async () => {
     await showHome();
     expect(screen.getByText('Recommedend Posts')).toBeTruthy();
     expect(screen.getByText('Recent Posts')).toBeTruthy();
     expect(screen.getByText('Popular Posts')).toBeTruthy();
     expect(screen.getAllByText('View more')).toHaveLength(2);
 
-    expect(titlesIn('recommended')).toEqual(['Tips &amp; Tricks', 'Post 2']);
+    expect(titlesIn('recommended')).toEqual(['Tips & Tricks', 'Post 2']);
     expect(titlesIn('recent')).toEqual(['Post 3', 'Post 4', 'Post 5']);
     expect(titlesIn('popular')).toEqual(['Post 11', 'Post 7', 'Post 30']);
 
@@ -181,7 +181,7 @@ describe('the three feeds', () => {
         recent: { status: 500, json: page([post(8)]) },
         popular: { status: 403, json: { blogs: [[post(9)]] } },
       },
-      { recommended: ['Tips &amp; Tricks', 'Post 2'], recent: ['Post 8'], popular: ['Post 9'] },
+      { recommended: ['Tips & Tricks', 'Post 2'], recent: ['Post 8'], popular: ['Post 9'] },
     ],
     [
       'malformed entries are left out; a popular answer without blogs shows no cards',
@@ -189,13 +189,13 @@ describe('the three feeds', () => {
         recent: { json: page([null, 'x', post(6), { title: 'no id' }]) },
         popular: { json: { detail: 'x' } },
       },
-      { recommended: ['Tips &amp; Tricks', 'Post 2'], recent: ['Post 6'], popular: [] },
+      { recommended: ['Tips & Tricks', 'Post 2'], recent: ['Post 6'], popular: [] },
     ],
     [
       'the records request of the popular feed fails',
       { popular: 'network-error' },
       {
-        recommended: ['Tips &amp; Tricks', 'Post 2'],
+        recommended: ['Tips & Tricks', 'Post 2'],
         recent: ['Post 3', 'Post 4', 'Post 5'],
         popular: [],
       },
@@ -244,7 +244,7 @@ describe('the three feeds', () => {
     expect(recommendedRequests()).toEqual([]);
     backend.on('GET', interestsUrl(), { json: { data: ['A'], id: [4] } });
     fireEvent.press(retry);
-    await waitFor(() => expect(titlesIn('recommended')).toEqual(['Tips &amp; Tricks', 'Post 2']));
+    await waitFor(() => expect(titlesIn('recommended')).toEqual(['Tips & Tricks', 'Post 2']));
     expect(backend.to(interestsUrl())).toHaveLength(2);
     expect(recommendedRequests().map(queryOf)).toEqual([
       'page=1&per_page=10&resource_type=article&categories=4',
@@ -379,7 +379,7 @@ describe('card actions', () => {
   ])('share through %s', async (_name, arrange, event) => {
     await showHome();
     arrange();
-    fireEvent.press(within(cardOf('Tips &amp; Tricks')).getByRole('button', { name: 'Share' }));
+    fireEvent.press(within(cardOf('Tips & Tricks')).getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(fakeShare.opened).toHaveLength(1));
     expect(fakeShare.opened[0]).toEqual({
       title: 'Tips &amp; Tricks',
@@ -606,7 +606,7 @@ describe('saved feeds', () => {
     await waitFor(() => expect(held).toHaveLength(3));
     await act(async () => held.forEach((release) => release()));
     await waitFor(() => expect(titlesIn('popular')).toEqual(['Post 11', 'Post 7', 'Post 30']));
-    await waitFor(() => expect(titlesIn('recommended')).toEqual(['Tips &amp; Tricks', 'Post 2']));
+    await waitFor(() => expect(titlesIn('recommended')).toEqual(['Tips & Tricks', 'Post 2']));
     expect(titlesIn('recent')).toEqual(['Post 3', 'Post 4', 'Post 5']);
     expect(offlineNotices()).toEqual([]);
     // The same requests as a start without saved content.
@@ -628,7 +628,7 @@ describe('saved feeds', () => {
     popular: 'network-error',
   };
   const FRESH = {
-    recommended: ['Tips &amp; Tricks', 'Post 2'],
+    recommended: ['Tips & Tricks', 'Post 2'],
     recent: ['Post 3', 'Post 4', 'Post 5'],
     popular: ['Post 11', 'Post 7', 'Post 30'],
   };

@@ -11,7 +11,7 @@ import { ErrorNotice } from '../../components/ErrorNotice';
 import type { BlogsStackParams } from '../../lib/routes';
 import { currentSession } from '../../session/session';
 import { BlogCard } from './BlogCard';
-import { blogDetailParams, imageOrPlaceholder } from './BlogPost';
+import { blogDetailParams, decodeTitle, imageOrPlaceholder } from './BlogPost';
 import { sharePostTracked } from './cardActions';
 import { FeedLoading } from './FeedLoading';
 
@@ -95,7 +95,8 @@ export function PostsFeed({ kind, state, navigation, bookmarks }: Props) {
     const card = (
       <BlogCard
         variant={look.card}
-        title={item.title}
+        // Shown decoded; events, shares and the reader's params carry the title as received.
+        title={decodeTitle(item.title)}
         image={imageOrPlaceholder(item)}
         bookmarked={flag}
         onOpen={() => openPost(item)}

@@ -63,7 +63,7 @@ describe('the search request', () => {
     expect(searched()[0]?.headers.authorization).toBe('Token tok-route');
   });
 
-  test('a full-screen spinner until the first page; cards with titles as received', async () => {
+  test('a full-screen spinner until the first page; cards with titles decoded', async () => {
     let answer: () => void = () => undefined;
     arrangePages({
       1: () =>
@@ -80,7 +80,7 @@ describe('the search request', () => {
     await openSearch('tips');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => answer());
-    await waitFor(() => expect(shownTitles()).toEqual(['Tips &amp; Tricks', 'Post 2']));
+    await waitFor(() => expect(shownTitles()).toEqual(['Tips & Tricks', 'Post 2']));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(within(cardOf('Post 2')).getByText('Author 2')).toBeTruthy();
     expect(within(cardOf('Post 2')).getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
@@ -207,7 +207,7 @@ describe('card actions, without events', () => {
     backend.on('POST', `${Endpoints.blog_resources}/4/save`, { status: 201, json: {} });
     backend.on('DELETE', `${Endpoints.blog_resources}/4/save`, { json: {} });
     await openSearch('a');
-    const card = await waitFor(() => cardOf('A &amp; B'));
+    const card = await waitFor(() => cardOf('A & B'));
     fireEvent.press(within(card).getByRole('button', { name: 'Add bookmark' }));
     fireEvent.press(within(card).getByRole('button', { name: 'Remove bookmark' }));
     expect(within(card).getByRole('button', { name: 'Add bookmark' })).toBeTruthy();
@@ -223,7 +223,7 @@ describe('card actions, without events', () => {
     backend.on('GET', `${Endpoints.blog_resources}/4`, { json: post(4) });
     fakeShare.willChoose('com.whatsapp');
     await openSearch('a');
-    const card = await waitFor(() => cardOf('A &amp; B'));
+    const card = await waitFor(() => cardOf('A & B'));
     fireEvent.press(within(card).getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(fakeShare.opened).toHaveLength(1));
     expect(fakeShare.opened[0]).toEqual({
@@ -232,7 +232,7 @@ describe('card actions, without events', () => {
       url: 'http://site.test/blog/post-4/',
     });
     fireEvent.press(within(card).getByRole('button', { name: 'Add bookmark' }));
-    fireEvent.press(within(card).getByRole('button', { name: 'A &amp; B' }));
+    fireEvent.press(within(card).getByRole('button', { name: 'A & B' }));
     await waitFor(() => expect(screen.getAllByText('A & B')).toHaveLength(2));
     expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
     expect(fakeAnalyticsBridge.events).toEqual([]);

@@ -9,7 +9,7 @@ import { Header } from '../../components/Header';
 import { IconNotice } from '../../components/IconNotice';
 import type { SearchStackParams } from '../../lib/routes';
 import { currentSession } from '../../session/session';
-import { blogDetailParams } from './BlogPost';
+import { blogDetailParams, decodeTitle } from './BlogPost';
 import { sharePostQuietly } from './cardActions';
 import { PagedPostList } from './PagedPostList';
 
@@ -37,7 +37,7 @@ export function Search() {
       <PagedPostList
         pages={pages}
         bookmarks={bookmarks}
-        titleOf={(post) => post.title}
+        titleOf={(post) => decodeTitle(post.title)}
         onOpen={openPost}
         onShare={(post) => void sharePostQuietly(post)}
         empty={<IconNotice icon="emoticon-frown-outline" message="Search not found" />}
