@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { BookmarkToggle, ListedPost, PostPages } from '../../api/blog';
@@ -32,10 +32,55 @@ type Props = {
  * with "Try again" when it failed, the empty notice when it has nothing, else the cards, with a
  * further page as the end comes near (one at a time) and pull to refresh.
  */
+/** What a card does, the same functions for the list's whole life (they read the latest props). */
+type CardActions = {
+  title: (post: BlogPost) => string;
+  open: (post: BlogPost, flag: boolean) => void;
+  toggle: (post: BlogPost, flag: boolean) => void;
+  share: (post: BlogPost) => void;
+};
+
+/**
+ * One card of the list. It draws again only when its post or its flag changes, not each time the
+ * list shifts its window of rows while scrolling or another card's flag changes.
+ */
+const PostRow = memo(function PostRow(props: {
+  post: BlogPost;
+  flag: boolean;
+  actions: CardActions;
+}) {
+  const { post, flag, actions } = props;
+  return (
+    <BlogCard
+      variant="full"
+      title={actions.title(post)}
+      image={imageOrPlaceholder(post)}
+      author={post.author.full_name}
+      bookmarked={flag}
+      onOpen={() => actions.open(post, flag)}
+      onBookmark={() => actions.toggle(post, flag)}
+      onShare={() => actions.share(post)}
+    />
+  );
+});
+
 export function PagedPostList(props: Props) {
-  const { pages, bookmarks, titleOf, onOpen, onShare } = props;
+  const { pages, bookmarks } = props;
   const { query } = pages;
   const [refresh, setRefresh] = useState(false);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const actions = useMemo<CardActions>(
+    () => ({
+      title: (post) => latest.current.titleOf(post),
+      open: (post, flag) => latest.current.onOpen(post, flag),
+      toggle: (post, flag) => latest.current.bookmarks.toggle(post, flag),
+      share: (post) => latest.current.onShare(post),
+    }),
+    [],
+  );
 
   const handleRefresh = () => {
     setRefresh(true);
@@ -56,21 +101,9 @@ export function PagedPostList(props: Props) {
       props.empty
     );
 
-  const renderItem = ({ item: { post, fetchedAt } }: { item: ListedPost }) => {
-    const flag = bookmarks.flagOf(post, fetchedAt);
-    return (
-      <BlogCard
-        variant="full"
-        title={titleOf(post)}
-        image={imageOrPlaceholder(post)}
-        author={post.author.full_name}
-        bookmarked={flag}
-        onOpen={() => onOpen(post, flag)}
-        onBookmark={() => bookmarks.toggle(post, flag)}
-        onShare={() => onShare(post)}
-      />
-    );
-  };
+  const renderItem = ({ item: { post, fetchedAt } }: { item: ListedPost }) => (
+    <PostRow post={post} flag={bookmarks.flagOf(post, fetchedAt)} actions={actions} />
+  );
 
   return (
     <View style={styles.fill}>
