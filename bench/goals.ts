@@ -124,6 +124,17 @@ async function waitForMark(page: Page, name: keyof Marks): Promise<number> {
   return (await marks(page))[name]!;
 }
 
+/** Every request of the page waits LATENCY_MS for its answer from now on. */
+async function addLatency(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -308,13 +319,7 @@ async function main() {
           await page.goto(appOrigin);
           await page.getByPlaceholder('Email or Username').fill(DEMO_LEARNER.username);
           await page.getByPlaceholder('Password').fill(DEMO_LEARNER.password);
-          await cdp.send('Network.enable');
-          await cdp.send('Network.emulateNetworkConditions', {
-            offline: false,
-            latency: LATENCY_MS,
-            downloadThroughput: -1,
-            uploadThroughput: -1,
-          });
+          await addLatency(cdp);
           await page.getByRole('button', { name: 'Login', exact: true }).click();
           const card = await waitForMark(page, 'card');
           values.push(card - (await marks(page)).press!);
@@ -348,13 +353,7 @@ async function main() {
                   }),
               );
             }
-            await cdp.send('Network.enable');
-            await cdp.send('Network.emulateNetworkConditions', {
-              offline: false,
-              latency: LATENCY_MS,
-              downloadThroughput: -1,
-              uploadThroughput: -1,
-            });
+            await addLatency(cdp);
             await page.reload();
             timed[kind].push(await waitForMark(page, 'card'));
             await context.close();

@@ -8,7 +8,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { e2eTest, origins, watchPageErrors } from './browser';
 import { catalogueOf, decoded, recentPosts, tokenOf } from './demoApi';
 import { chooseInterests, registerLearner, signIn } from './learners';
-import { blogsHomeShown, catalogueShown, goBack } from './screens';
+import { blogsHomeShown, catalogueShown, goBack, shownButton } from './screens';
 
 const OFFLINE = /^Offline - saved on \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/;
 
@@ -104,11 +104,7 @@ e2eTest(
     // An overview opened: it leads the row of courses to continue.
     const catalogue = await catalogueOf(origins, learner.email);
     const course = catalogue.recommended_courses[0]!.course_title;
-    await page
-      .getByRole('button', { name: course, exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await shownButton(page, course).click();
     await page.getByRole('heading', { name: course, exact: true }).first().waitFor();
     await goBack(page);
     await page.getByText('Continue learning', { exact: true }).waitFor();
@@ -118,11 +114,7 @@ e2eTest(
     await blogsHomeShown(page);
     const [post] = await recentPosts(origins, token);
     const title = decoded(post!.title);
-    await page
-      .getByRole('button', { name: title, exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await shownButton(page, title).click();
     await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
     const body = page.frameLocator('iframe').first().locator('body');
     await body.locator('*').first().waitFor();
@@ -138,11 +130,7 @@ e2eTest(
     await goBack(page);
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByRole('button', { name: 'Bookmarks', exact: true }).click();
-    await page
-      .getByRole('button', { name: title, exact: true })
-      .filter({ visible: true })
-      .first()
-      .waitFor();
+    await shownButton(page, title).waitFor();
     // Let the saved answers reach the device.
     await page.waitForTimeout(500);
 
@@ -153,31 +141,19 @@ e2eTest(
     await catalogueShown(page);
     await offlineNotice(page);
     await page.getByText('Continue learning', { exact: true }).waitFor();
-    await page
-      .getByRole('button', { name: course, exact: true })
-      .filter({ visible: true })
-      .first()
-      .waitFor();
+    await shownButton(page, course).waitFor();
 
     // The Blogs home's feeds.
     await page.getByRole('tab', { name: 'Blogs' }).click();
     await blogsHomeShown(page);
     await offlineNotice(page);
-    await page
-      .getByRole('button', { name: title, exact: true })
-      .filter({ visible: true })
-      .first()
-      .waitFor();
+    await shownButton(page, title).waitFor();
 
     // Bookmarks, and the bookmarked post's body.
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByRole('button', { name: 'Bookmarks', exact: true }).click();
     await offlineNotice(page);
-    await page
-      .getByRole('button', { name: title, exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await shownButton(page, title).click();
     await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
     await body.getByText(firstWords, { exact: false }).first().waitFor();
     await offlineNotice(page);
@@ -195,11 +171,7 @@ e2eTest(
     // Bookmarks asks again on the return by itself.
     await goBack(page);
     await offlineNotice(page, false);
-    await page
-      .getByRole('button', { name: title, exact: true })
-      .filter({ visible: true })
-      .first()
-      .waitFor();
+    await shownButton(page, title).waitFor();
     await goBack(page);
     await page.getByRole('tab', { name: 'Courses' }).click();
     await catalogueShown(page);

@@ -11,6 +11,10 @@ export type Walk = { page: Page; origins: Origins };
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first();
 
+/** The first shown button of that name (screens behind the one in front stay in the page). */
+export const shownButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
 export async function goBack(page: Page): Promise<void> {
   await back(page).click();
 }
@@ -36,11 +40,7 @@ export async function catalogueShown(page: Page): Promise<void> {
 export async function openOverview({ page, origins }: Walk): Promise<string> {
   const catalogue = await catalogueOf(origins, DEMO.email);
   const title = catalogue.popular_courses[0]!.course_title;
-  await page
-    .getByRole('button', { name: title, exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await shownButton(page, title).click();
   await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
   await page
     .getByRole('button', { name: /^(Enroll For Free|Resume Course)$/ })
@@ -68,11 +68,7 @@ export async function blogsHomeShown(page: Page): Promise<void> {
 export async function openPost({ page, origins }: Walk): Promise<string> {
   const token = await tokenOf(origins, DEMO.username, DEMO.password);
   const [post] = await recentPosts(origins, token);
-  await page
-    .getByRole('button', { name: decoded(post!.title), exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await shownButton(page, decoded(post!.title)).click();
   await page
     .getByRole('heading', { name: decoded(post!.title), exact: true })
     .first()

@@ -1,33 +1,15 @@
-import { NavigationContext } from '@react-navigation/native';
-import dayjs from 'dayjs';
-import { useContext, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { network } from '../platform/network';
-import { Theme } from './theme';
+import { TryAgain } from './TryAgain';
 
-/** "30 Dec 2026, 14:05": when the content shown was saved, in the device's time. */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "Offline - saved on 30 Dec 2026, 14:05": when the content shown was saved, in local time. */
 export function savedOnText(savedAt: number): string {
-  return `Offline - saved on ${dayjs(savedAt).format('D MMM YYYY, HH:mm')}`;
-}
-
-/**
- * Calls `reload` when the connection comes back while the screen is in front, so what is on
- * screen loads again without a tap.
- */
-export function useReloadWhenOnline(reload: () => void, active = true): void {
-  const navigation = useContext(NavigationContext);
-  const latest = useRef(reload);
-  useEffect(() => {
-    latest.current = reload;
-  });
-  useEffect(() => {
-    if (!active) return undefined;
-    // A screen behind another, or in a hidden tab, waits for its next showing.
-    return network.onOnline(() => {
-      if (navigation?.isFocused() ?? true) latest.current();
-    });
-  }, [active, navigation]);
+  const at = new Date(savedAt);
+  const day = `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
+  return `Offline - saved on ${day}, ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
 }
 
 type Props = {
@@ -41,17 +23,10 @@ type Props = {
  * screen loads again by "Try again" or by itself when the connection comes back.
  */
 export function OfflineNotice({ savedAt, onRetry }: Props) {
-  useReloadWhenOnline(onRetry);
   return (
     <View style={styles.bar} accessibilityRole="alert">
       <Text style={styles.text}>{savedOnText(savedAt)}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>Try again</Text>
-      </Pressable>
+      <TryAgain look="text" onRetry={onRetry} />
     </View>
   );
 }
@@ -68,13 +43,4 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e0c48f',
   },
   text: { flex: 1, color: '#5a3d00', fontSize: 13, paddingVertical: 8 },
-  button: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  buttonText: { color: Theme.main_theme_color, fontSize: 14, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { courseImageUrl, type OpenedCourse } from '../../api/courses';
+import { courseSectionHeading } from '../../components/theme';
 
 type Props = {
   /** Newest first; the row is left out when there is none. */
@@ -51,14 +52,7 @@ export function ContinueLearning({ courses, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: '#222',
-    marginTop: 18,
-    marginBottom: 10,
-    marginHorizontal: 14,
-  },
+  heading: courseSectionHeading,
   row: { paddingHorizontal: 9 },
   card: {
     width: CARD_WIDTH,

@@ -26,7 +26,7 @@ import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { Spinner } from '../../components/Spinner';
-import { Theme } from '../../components/theme';
+import { courseSectionHeading, Theme } from '../../components/theme';
 import type { CoursesStackParams } from '../../lib/routes';
 import { cardWidth, carouselInset } from '../../lib/cardWidth';
 import { webSnapRow, webSnapSlide } from '../../lib/snap';
@@ -257,13 +257,6 @@ export function Courses() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 24 },
-  heading: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: '#222',
-    marginTop: 18,
-    marginBottom: 10,
-    marginHorizontal: 14,
-  },
+  heading: courseSectionHeading,
   rowItem: { marginHorizontal: CARD_MARGIN },
 });
