@@ -209,15 +209,50 @@ const signedIn: Shot[] = [
     },
   },
   {
-    name: 'logout-alert',
+    name: 'continue-learning',
     go: async ({ page }) => {
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
       await closeAlerts(page);
+      await openTab(page, 'Courses');
+      await page.getByText('Continue learning', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'offline-catalogue',
+    go: async ({ page, origins }) => {
+      await page
+        .context()
+        .route(toServers(origins), (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await page.getByText(OFFLINE).first().waitFor();
+    },
+  },
+  {
+    name: 'offline-blogs-home',
+    go: async ({ page }) => {
+      await openTab(page, 'Blogs');
+      await page.getByText(OFFLINE).filter({ visible: true }).first().waitFor();
+    },
+  },
+  {
+    name: 'logout-alert',
+    go: async ({ page }) => {
+      if (cut) await page.context().unroute(cut);
+      await openTab(page, 'Account');
       await page.getByRole('button', { name: 'Logout', exact: true }).click();
       await page.getByPlaceholder('Email or Username').waitFor();
     },
   },
 ];
+
+const OFFLINE = /^Offline - saved on /;
+/** The requests cut off for the offline screens, until the sign-out. */
+let cut: ((url: URL) => boolean) | undefined;
+/** Requests to the three servers (the app's own files still load). */
+const toServers =
+  ({ identity, courses, site }: Walk['origins']) =>
+  (url: URL) =>
+    [identity, courses, site].some((origin) => url.href.startsWith(`${origin}/`));
 
 async function shoot(page: Page, dir: string, index: number, name: string): Promise<string> {
   await page.waitForTimeout(600);
