@@ -220,9 +220,8 @@ const signedIn: Shot[] = [
   {
     name: 'offline-catalogue',
     go: async ({ page, origins }) => {
-      await page
-        .context()
-        .route(toServers(origins), (route) => route.abort('internetdisconnected'));
+      cut = toServers(origins);
+      await page.context().route(cut, (route) => route.abort('internetdisconnected'));
       await page.reload();
       await page.getByText(OFFLINE).first().waitFor();
     },
@@ -238,6 +237,8 @@ const signedIn: Shot[] = [
     name: 'logout-alert',
     go: async ({ page }) => {
       if (cut) await page.context().unroute(cut);
+      // A load that found no connection may have left the network alert.
+      await closeAlerts(page);
       await openTab(page, 'Account');
       await page.getByRole('button', { name: 'Logout', exact: true }).click();
       await page.getByPlaceholder('Email or Username').waitFor();
