@@ -216,3 +216,33 @@ e2eTest(
     assert.deepEqual(errors, []);
   },
 );
+
+e2eTest(
+  'when the connection comes back the screen in front loads again by itself',
+  async ({ page, context }) => {
+    const errors = watchPageErrors(page);
+    const learner = await registerLearner();
+    await signIn(page, learner.username, learner.password);
+    await chooseInterests(page, ['Programming', 'Data Analysis', 'Design']);
+    await catalogueShown(page);
+    await page.getByRole('tab', { name: 'Blogs' }).click();
+    await blogsHomeShown(page);
+
+    // The device loses its connection; the home asks again on its next showing and finds none.
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('tab', { name: 'Blogs' }).click();
+    await offlineNotice(page);
+
+    // Back online: the browser's online event, and the home loads without a tap.
+    let asked = 0;
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${origins.identity}/`)) asked += 1;
+    });
+    await context.setOffline(false);
+    await offlineNotice(page, false);
+    assert.ok(asked > 0, 'the home asked its server again');
+    await blogsHomeShown(page);
+    assert.deepEqual(errors, []);
+  },
+);
