@@ -3,34 +3,12 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eTest, origins } from './browser';
+import { decoded, DEMO, identityGet, tokenOf as tokenAt, type ApiPost } from './demoApi';
 import { chooseInterests, registerLearner, signIn } from './learners';
 
-const DEMO = { username: 'demo', password: 'demo-pass-123' };
-
-type ApiPost = { id: number; title: string; is_bookmarked: boolean };
-
-/** The learner's token, from the identity server's sign-in (as the app gets it). */
-async function tokenOf(username: string, password: string): Promise<string> {
-  const form = new FormData();
-  form.append('username', username);
-  form.append('password', password);
-  const answer = await fetch(`${origins.identity}/api/auth/login`, { method: 'POST', body: form });
-  const body = (await answer.json()) as { token: { key: string } };
-  return body.token.key;
-}
-
+const tokenOf = (username: string, password: string) => tokenAt(origins, username, password);
 /** A list of the identity server, read as the app reads it. */
-async function api<T>(token: string, path: string): Promise<T> {
-  const answer = await fetch(`${origins.identity}${path}`, {
-    headers: { Authorization: `Token ${token}` },
-  });
-  return (await answer.json()) as T;
-}
-
-const decoded = (title: string) =>
-  title
-    .replace(/&#(\d+);/g, (_m, n: string) => String.fromCodePoint(Number(n)))
-    .replace(/&amp;/g, '&');
+const api = <T>(token: string, path: string) => identityGet<T>(origins, token, path);
 
 const feed = (page: Page, name: 'recommended' | 'recent' | 'popular') =>
   page.getByTestId(`${name}-feed`);
