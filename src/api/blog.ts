@@ -8,9 +8,9 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { network } from '../platform/network';
 import { toast } from '../platform/toast';
 import { currentSession, useSession } from '../session/session';
+import { refusedOffline } from './alerts';
 import { AnalyticsTracker } from './analytics';
 import {
   readInterestIds,
@@ -547,10 +547,7 @@ export function useBookmarkToggle(options: BookmarkToggleOptions) {
   const toggle = useCallback(
     (post: { id: Id; title: string }, shown: boolean) => {
       const { events, token, onSaved } = latest.current;
-      if (!network.isOnline()) {
-        toast.showShort(BOOKMARK_OFFLINE);
-        return;
-      }
+      if (refusedOffline(BOOKMARK_OFFLINE)) return;
       toast.showShort(shown ? 'Article Removed' : 'Article Bookmarked');
       setFlags((map) => new Map(map).set(String(post.id), { on: !shown, at: Date.now() }));
       if (events === 'tracked') {

@@ -2,11 +2,10 @@ import { useMutation, useMutationState, useQuery, useQueryClient } from '@tansta
 import { useEffect, useRef } from 'react';
 
 import { settings } from '../config/settings';
-import { network } from '../platform/network';
 import { toast } from '../platform/toast';
 import { currentSession } from '../session/session';
 import { readUserSession } from '../session/UserSession';
-import { showNetworkAlert } from './alerts';
+import { showNetworkAlert, refusedOffline } from './alerts';
 import { AnalyticsTracker } from './analytics';
 import {
   asFlag,
@@ -356,10 +355,7 @@ export function useWishlistToggle(onChanged: (change: WishlistChange) => void) {
     toggle(change: WishlistChange) {
       if (wishlistInFlight.has(change.course_id)) return;
       // Known to be offline: nothing is sent or tracked, and the heart stays as the server has it.
-      if (!network.isOnline()) {
-        toast.showShort(WISHLIST_OFFLINE);
-        return;
-      }
+      if (refusedOffline(WISHLIST_OFFLINE)) return;
       wishlistInFlight.add(change.course_id);
       new AnalyticsTracker().track(
         change.add ? 'Course added to wishlist' : 'Course removed from wishlist',

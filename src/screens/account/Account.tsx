@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { privacyPolicyUrl, termsUrl, useFeedback, useSignOut } from '../../api/account';
-import { showNetworkAlert } from '../../api/alerts';
+import { showNetworkAlert, refusedOffline } from '../../api/alerts';
 import { AnalyticsTracker } from '../../api/analytics';
 import { settings, storeListingUrl } from '../../config/settings';
 import type { AccountStackParams } from '../../lib/routes';
@@ -18,7 +18,6 @@ import { alert } from '../../platform/alert';
 import { appVersion } from '../../platform/appVersion';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { linking } from '../../platform/linking';
-import { network } from '../../platform/network';
 import { toast } from '../../platform/toast';
 import { FeedbackSheet } from './FeedbackSheet';
 import { MenuRow, type MenuIcon } from './MenuRow';
@@ -113,8 +112,7 @@ export function Account() {
 
   const submitFeedback = () => {
     // Known to be offline: nothing is sent, and the sheet stays open with the text.
-    if (!network.isOnline()) {
-      toast.showShort(FEEDBACK_OFFLINE);
+    if (refusedOffline(FEEDBACK_OFFLINE)) {
       setSheetNotice(FEEDBACK_OFFLINE);
       return;
     }

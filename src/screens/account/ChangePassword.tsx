@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usePasswordChange } from '../../api/account';
-import { showErrorListAlert, showNetworkAlert } from '../../api/alerts';
+import { showErrorListAlert, showNetworkAlert, refusedOffline } from '../../api/alerts';
 import { AnalyticsTracker } from '../../api/analytics';
 import type { AccountStackParams } from '../../lib/routes';
 import { Theme } from '../../components/theme';
@@ -12,8 +12,6 @@ import { readUserSession } from '../../session/UserSession';
 import { Header } from '../../components/Header';
 import { Spinner } from '../../components/Spinner';
 import { alert } from '../../platform/alert';
-import { network } from '../../platform/network';
-import { toast } from '../../platform/toast';
 
 type Navigation = StackNavigationProp<AccountStackParams, 'ChangePassword'>;
 
@@ -68,10 +66,7 @@ export function ChangePassword() {
       return;
     }
     // Known to be offline: nothing is sent, and the fields keep what was typed.
-    if (!network.isOnline()) {
-      toast.showShort('Changing the password needs a connection');
-      return;
-    }
+    if (refusedOffline('Changing the password needs a connection')) return;
     setReading(true);
     const storedToken = await token;
     setReading(false);

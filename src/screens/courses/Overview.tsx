@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { refusedOffline } from '../../api/alerts';
 import { AnalyticsTracker } from '../../api/analytics';
 import {
   checkEnrollment,
@@ -33,7 +34,6 @@ import { CoverSpinner } from '../../components/Spinner';
 import { Theme } from '../../components/theme';
 import type { CourseStackParams } from '../../lib/routes';
 import { shareAndReport } from '../../lib/share';
-import { network } from '../../platform/network';
 import { toast } from '../../platform/toast';
 import { currentSession } from '../../session/session';
 import { LazyCourseDescription } from './LazyCourseDescription';
@@ -129,10 +129,7 @@ export function Overview() {
   const enrollInCourse = () => {
     if (enrollingNow.current) return;
     // Known to be offline: nothing is tracked or sent, and the button stays as it is.
-    if (!network.isOnline()) {
-      toast.showShort(ENROL_OFFLINE);
-      return;
-    }
+    if (refusedOffline(ENROL_OFFLINE)) return;
     new AnalyticsTracker().track('User Enrolled in course', thinkificProperties());
     if (userId === undefined || courseId === undefined) return;
     enrollingNow.current = true;
