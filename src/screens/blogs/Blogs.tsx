@@ -1,15 +1,7 @@
 import MaterialCommunityIcons from '../../components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBookmarkToggle, useHomeRefetch } from '../../api/blog';
 import { Theme } from '../../components/theme';
@@ -18,6 +10,7 @@ import { OfflineNotice } from '../../components/OfflineNotice';
 import { currentSession } from '../../session/session';
 import { PostsFeed, useHomeFeedState, type BlogsNavigation } from './PostsFeed';
 import { useRefetchOnReturn } from './useRefetchOnReturn';
+import { ThemedRefresh } from '../../components/ThemedRefresh';
 
 /**
  * The Blogs tab's first screen: a search bar over the recommended, recent and popular feeds.
@@ -91,14 +84,7 @@ export function Blogs() {
         testID="blogs-home"
         style={styles.body}
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleRefresh}
-            colors={[Theme.main_theme_color]}
-            tintColor={Theme.main_theme_color}
-          />
-        }
+        refreshControl={<ThemedRefresh refreshing={refreshing} onRefresh={handleRefresh} />}
       >
         <Section
           heading="Recommedend Posts"

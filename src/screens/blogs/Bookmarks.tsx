@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
 import { useBookmarkToggle, useSavedPosts } from '../../api/blog';
@@ -12,7 +12,6 @@ import { Header } from '../../components/Header';
 import { IconNotice } from '../../components/IconNotice';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { Spinner } from '../../components/Spinner';
-import { Theme } from '../../components/theme';
 import type { BookmarksStackParams } from '../../lib/routes';
 import { currentSession } from '../../session/session';
 import { BlogCard } from './BlogCard';
@@ -20,6 +19,7 @@ import { blogDetailParams, decodeTitle } from './BlogPost';
 import { sharePostFromBookmarks } from './cardActions';
 import { PullToRefresh } from './PullToRefresh';
 import { useRefetchOnReturn } from './useRefetchOnReturn';
+import { ThemedRefresh } from '../../components/ThemedRefresh';
 
 type Navigation = StackNavigationProp<BookmarksStackParams, 'Bookmarks'>;
 
@@ -104,14 +104,7 @@ export function Bookmarks() {
         extraData={bookmarks.flagOf}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={renderItem}
-        refreshControl={
-          <RefreshControl
-            refreshing={refresh}
-            onRefresh={handleRefresh}
-            colors={[Theme.main_theme_color]}
-            tintColor={Theme.main_theme_color}
-          />
-        }
+        refreshControl={<ThemedRefresh refreshing={refresh} onRefresh={handleRefresh} />}
       />
     );
 

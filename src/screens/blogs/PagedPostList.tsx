@@ -1,15 +1,15 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { BookmarkToggle, ListedPost, PostPages } from '../../api/blog';
 import type { BlogPost } from '../../api/blogPost';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { ListEndSpinner } from '../../components/ListEndSpinner';
 import { Spinner } from '../../components/Spinner';
-import { Theme } from '../../components/theme';
 import { BlogCard } from './BlogCard';
 import { imageOrPlaceholder } from './BlogPost';
 import { PullToRefresh } from './PullToRefresh';
+import { ThemedRefresh } from '../../components/ThemedRefresh';
 
 type Props = {
   pages: PostPages;
@@ -115,14 +115,7 @@ export function PagedPostList(props: Props) {
         extraData={bookmarks.flagOf}
         onEndReached={pages.loadMore}
         onEndReachedThreshold={1}
-        refreshControl={
-          <RefreshControl
-            refreshing={refresh}
-            onRefresh={handleRefresh}
-            colors={[Theme.main_theme_color]}
-            tintColor={Theme.main_theme_color}
-          />
-        }
+        refreshControl={<ThemedRefresh refreshing={refresh} onRefresh={handleRefresh} />}
       />
       {query.isFetchingNextPage ? <ListEndSpinner /> : null}
     </View>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Theme } from '../../components/theme';
+import { ThemedRefresh } from '../../components/ThemedRefresh';
 
 type Props = { refreshing: boolean; onRefresh: () => void; testID?: string; children: ReactNode };
 
@@ -11,14 +11,7 @@ export function PullToRefresh({ refreshing, onRefresh, testID, children }: Props
     <ScrollView
       testID={testID}
       contentContainerStyle={styles.fill}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[Theme.main_theme_color]}
-          tintColor={Theme.main_theme_color}
-        />
-      }
+      refreshControl={<ThemedRefresh refreshing={refreshing} onRefresh={onRefresh} />}
     >
       {children}
     </ScrollView>

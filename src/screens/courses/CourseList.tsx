@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
 import type { Course } from '../../api/courses';
@@ -12,10 +12,10 @@ import { Header } from '../../components/Header';
 import { IconNotice } from '../../components/IconNotice';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { CoverSpinner } from '../../components/Spinner';
-import { Theme } from '../../components/theme';
 import type { MyCoursesStackParams } from '../../lib/routes';
 import { currentSession } from '../../session/session';
 import { CourseRow } from './CourseRow';
+import { ThemedRefresh } from '../../components/ThemedRefresh';
 
 type Props = {
   title: string;
@@ -108,14 +108,7 @@ export function CourseList(props: Props) {
               {extra?.(course)}
             </CourseRow>
           )}
-          refreshControl={
-            <RefreshControl
-              refreshing={pulled}
-              onRefresh={refresh}
-              colors={[Theme.main_theme_color]}
-              tintColor={Theme.main_theme_color}
-            />
-          }
+          refreshControl={<ThemedRefresh refreshing={pulled} onRefresh={refresh} />}
         />
       )}
     </View>

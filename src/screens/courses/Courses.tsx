@@ -1,15 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
 import {
@@ -26,7 +18,7 @@ import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { Spinner } from '../../components/Spinner';
-import { courseSectionHeading, Theme } from '../../components/theme';
+import { courseSectionHeading } from '../../components/theme';
 import type { CoursesStackParams } from '../../lib/routes';
 import { cardWidth, carouselInset } from '../../lib/cardWidth';
 import { webSnapRow, webSnapSlide } from '../../lib/snap';
@@ -35,6 +27,7 @@ import { orientation } from '../../platform/orientation';
 import { currentSession, useSession } from '../../session/session';
 import { ContinueLearning } from './ContinueLearning';
 import { CourseCard } from './CourseCard';
+import { ThemedRefresh } from '../../components/ThemedRefresh';
 
 export type { CourseCatalogue };
 
@@ -202,14 +195,7 @@ export function Courses() {
           <ScrollView
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.content}
-            refreshControl={
-              <RefreshControl
-                refreshing={pulled}
-                onRefresh={refresh}
-                colors={[Theme.main_theme_color]}
-                tintColor={Theme.main_theme_color}
-              />
-            }
+            refreshControl={<ThemedRefresh refreshing={pulled} onRefresh={refresh} />}
           >
             <ContinueLearning courses={opened} onOpen={openCourse} />
             <Text style={styles.heading} accessibilityRole="header">
