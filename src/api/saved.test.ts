@@ -12,6 +12,7 @@ import {
   SAVED_FORMAT,
   savedContentSettled,
   savedKeysNow,
+  withSaved,
 } from './saved';
 
 const learner = 'ada@example.com';
@@ -197,5 +198,88 @@ describe('isConnectionFailure', () => {
     ['network', false],
   ])('%p -> %p', (error, expected) => {
     expect(isConnectionFailure(error)).toBe(expected);
+  });
+});
+
+describe('withSaved', () => {
+  const saved = { data: ['kept'], savedAt: 100 };
+  const network = { failure: { kind: 'failed', reason: 'network' } };
+  const status = { failure: { kind: 'failed', reason: 'status', status: 500 } };
+  const load = (over: Partial<Parameters<typeof withSaved<string[]>>[0]>) => ({
+    data: undefined,
+    dataUpdatedAt: 0,
+    isError: false,
+    error: null,
+    isFetching: false,
+    ...over,
+  });
+
+  it.each([
+    ['loading: the saved copy', load({ isFetching: true }), {}, ['kept'], 100, false, false],
+    [
+      'fresh answer wins',
+      load({ data: ['fresh'], dataUpdatedAt: 200 }),
+      {},
+      ['fresh'],
+      200,
+      false,
+      false,
+    ],
+    [
+      'no connection: the saved copy',
+      load({ isError: true, error: network }),
+      {},
+      ['kept'],
+      100,
+      true,
+      false,
+    ],
+    [
+      'refused: nothing',
+      load({ isError: true, error: status }),
+      {},
+      undefined,
+      undefined,
+      false,
+      true,
+    ],
+    [
+      'refused, kept on refusal',
+      load({ isError: true, error: status }),
+      { keepOnRefusal: true },
+      ['kept'],
+      100,
+      false,
+      true,
+    ],
+    [
+      'refused, asking again: the saved copy meanwhile',
+      load({ isError: true, error: status, isFetching: true }),
+      {},
+      ['kept'],
+      100,
+      false,
+      false,
+    ],
+    [
+      'no connection after a fresh answer: that answer',
+      load({ data: ['fresh'], dataUpdatedAt: 200, isError: true, error: network }),
+      {},
+      ['fresh'],
+      200,
+      true,
+      false,
+    ],
+  ])('%s', (_name, state, options, data, shownAt, offline, refused) => {
+    expect(withSaved(state, saved, options)).toEqual({ data, shownAt, offline, refused });
+  });
+
+  it('nothing saved and nothing loaded shows nothing', () => {
+    expect(withSaved(load({ isFetching: true }), undefined)).toEqual({
+      data: undefined,
+      shownAt: undefined,
+      offline: false,
+      refused: false,
+    });
   });
 });

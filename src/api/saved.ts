@@ -265,3 +265,44 @@ export function isConnectionFailure(error: unknown): boolean {
   const { failure } = error as { failure?: { reason?: unknown } };
   return failure?.reason === 'network';
 }
+
+/** What a screen's load looks like to `withSaved` (a react-query result fits). */
+type LoadState<T> = {
+  data: T | undefined;
+  dataUpdatedAt: number;
+  isError: boolean;
+  error: unknown;
+  isFetching: boolean;
+};
+
+/** What a screen shows of its load and its saved copy. */
+export type Shown<T> = {
+  /** This run's answer, else the saved one (none after a load the server refused). */
+  data: T | undefined;
+  /** When what is shown was fetched; undefined while nothing is shown. */
+  shownAt: number | undefined;
+  /** The last load found no connection. */
+  offline: boolean;
+  /** The last load was answered with a failure (an error status, a bad body) and has ended. */
+  refused: boolean;
+};
+
+/**
+ * The one rule of every screen with saved content: this run's answer when there is one; else the
+ * saved copy, while the load runs and when it found no connection. A load the server refused is
+ * shown as a failure, saved copy or not, unless `keepOnRefusal` (the screen alerts and keeps what
+ * it showed).
+ */
+export function withSaved<T>(
+  load: LoadState<T>,
+  saved: Saved<T> | undefined,
+  { keepOnRefusal = false } = {},
+): Shown<T> {
+  const offline = load.isError && isConnectionFailure(load.error);
+  const refused = load.isError && !offline && !load.isFetching;
+  if (load.data !== undefined) {
+    return { data: load.data, shownAt: load.dataUpdatedAt, offline, refused };
+  }
+  const fromSaved = refused && !keepOnRefusal ? undefined : saved;
+  return { data: fromSaved?.data, shownAt: fromSaved?.savedAt, offline, refused };
+}

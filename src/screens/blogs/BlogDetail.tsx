@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBookmarkToggle, usePostBody } from '../../api/blog';
 import { readSavedPost } from '../../api/blogPost';
-import { isConnectionFailure, savedKeys, useSaved } from '../../api/saved';
+import { savedKeys, useSaved, withSaved } from '../../api/saved';
 import type { BlogDetailParams } from '../../lib/routes';
 import { BookmarkButton } from '../../components/BookmarkButton';
 import { ErrorNotice } from '../../components/ErrorNotice';
@@ -56,9 +56,12 @@ export function BlogDetail() {
     created,
     bookmarked: bookmark_toggle,
   });
-  const offline = blog_detail.isError && isConnectionFailure(blog_detail.error);
   // A failure with an answer (the post is gone, say) is shown as such, kept body or not.
-  const body = blog_detail.data ?? (blog_detail.isError && !offline ? undefined : kept?.data.html);
+  const {
+    data: body,
+    shownAt,
+    offline,
+  } = withSaved(blog_detail, kept && { data: kept.data.html, savedAt: kept.savedAt });
 
   useEffect(() => {
     // The page may turn with the device while the system lets apps rotate. A setting that is
@@ -113,8 +116,8 @@ export function BlogDetail() {
         </Text>
         <Text style={styles.byline}>{`${author} | ${date}`}</Text>
       </View>
-      {offline && blog_detail.data === undefined && body !== undefined ? (
-        <OfflineNotice savedAt={kept?.savedAt ?? 0} onRetry={() => void blog_detail.refetch()} />
+      {offline && shownAt !== undefined ? (
+        <OfflineNotice savedAt={shownAt} onRetry={() => void blog_detail.refetch()} />
       ) : null}
       {body === undefined ? (
         blog_detail.isError && blog_detail.fetchStatus === 'idle' ? (

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { AnalyticsTracker } from '../../api/analytics';
 import { useBookmarkToggle, useSavedPosts } from '../../api/blog';
 import { readPostList, type BlogPost } from '../../api/blogPost';
-import { isConnectionFailure, savedKeys, useSaved } from '../../api/saved';
+import { savedKeys, useSaved, withSaved } from '../../api/saved';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
 import { IconNotice } from '../../components/IconNotice';
@@ -34,9 +34,8 @@ export function Bookmarks() {
   const navigation = useNavigation<Navigation>();
   const saved = useSavedPosts();
   const kept = useSaved(savedKeys.bookmarks, readPostList);
-  const offline = saved.isError && isConnectionFailure(saved.error);
-  const posts = saved.data ?? (saved.isError && !offline ? undefined : kept?.data);
-  const fetchedAt = saved.data !== undefined ? saved.dataUpdatedAt : (kept?.savedAt ?? 0);
+  const { data: posts, shownAt, offline } = withSaved(saved, kept);
+  const fetchedAt = shownAt ?? 0;
   const [refresh, setRefresh] = useState(false);
   // A card only removes; the event follows a removal the server confirmed.
   const bookmarks = useBookmarkToggle({

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AnalyticsTracker } from '../../api/analytics';
 import { useHomeFeed, type BookmarkToggle, type HomeFeedKind } from '../../api/blog';
 import { readPostList, type BlogPost } from '../../api/blogPost';
-import { isConnectionFailure, savedKeys, useSaved } from '../../api/saved';
+import { savedKeys, useSaved, withSaved } from '../../api/saved';
 import { cardWidth, carouselInset } from '../../lib/cardWidth';
 import { webSnapRow, webSnapSlide } from '../../lib/snap';
 import { ErrorNotice } from '../../components/ErrorNotice';
@@ -36,11 +36,9 @@ export type HomeFeedState = ReturnType<typeof useHomeFeedState>;
 export function useHomeFeedState(kind: HomeFeedKind) {
   const feed = useHomeFeed(kind);
   const saved = useSaved(savedKeys.feed(kind), readPostList);
-  const offline = feed.isError && isConnectionFailure(feed.error);
-  const failedWithAnswer = feed.isError && !offline && feed.fetchStatus === 'idle';
-  const posts = feed.data ?? (failedWithAnswer ? undefined : saved?.data);
+  const { data: posts, shownAt, offline } = withSaved(feed, saved);
   /** When the posts shown were fetched (a card's flag holds until a list fetched later). */
-  const fetchedAt = feed.data !== undefined ? feed.dataUpdatedAt : (saved?.savedAt ?? 0);
+  const fetchedAt = shownAt ?? 0;
   return {
     feed,
     posts,

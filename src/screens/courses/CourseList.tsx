@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
 import type { Course } from '../../api/courses';
-import { isConnectionFailure, type Saved } from '../../api/saved';
+import { withSaved, type Saved } from '../../api/saved';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
 import { IconNotice } from '../../components/IconNotice';
@@ -75,12 +75,9 @@ export function CourseList(props: Props) {
     });
   };
 
-  const courses = query.data ?? saved?.data;
-  const shownAt = query.data !== undefined ? query.dataUpdatedAt : saved?.savedAt;
-  // The last load found no connection: the list shown is the one kept from before.
-  const offline = query.isError && isConnectionFailure(query.error);
-  // The server answered, but not with the list: say so, whatever was kept from before.
-  const refused = query.isError && !offline && !query.isFetching;
+  // The list kept from before shows while this one loads, and under a notice when the load found
+  // no connection; a load the server refused says so, whatever was kept.
+  const { data: courses, shownAt, offline } = withSaved(query, saved);
 
   return (
     <View style={styles.screen}>
@@ -88,7 +85,7 @@ export function CourseList(props: Props) {
       {offline && shownAt !== undefined ? (
         <OfflineNotice savedAt={shownAt} onRetry={refresh} />
       ) : null}
-      {courses === undefined || refused ? (
+      {courses === undefined ? (
         query.isError && !query.isFetching ? (
           <ErrorNotice fill message={failedText} onRetry={refresh} />
         ) : (

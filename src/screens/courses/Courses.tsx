@@ -13,7 +13,7 @@ import {
   type CourseCatalogue,
 } from '../../api/courses';
 import { checkUserInterest } from '../../api/interests';
-import { isConnectionFailure, savedKeys, useSaved } from '../../api/saved';
+import { savedKeys, useSaved, withSaved } from '../../api/saved';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
 import { OfflineNotice } from '../../components/OfflineNotice';
@@ -48,8 +48,10 @@ export function Courses() {
   const catalogue = useCatalogue(email);
   // The last good catalogue shows at once, until this run's answer replaces it.
   const saved = useSaved(savedKeys.catalogue, readSavedCatalogue);
-  const courses: CourseCatalogue | undefined = catalogue.data ?? saved?.data;
-  const shownAt = catalogue.data !== undefined ? catalogue.dataUpdatedAt : saved?.savedAt;
+  // A refused load alerts and keeps what was shown, saved or not.
+  const shown = withSaved(catalogue, saved, { keepOnRefusal: true });
+  const courses: CourseCatalogue | undefined = shown.data;
+  const { shownAt } = shown;
   const opened = useSaved(savedKeys.continueLearning, readContinueLearning)?.data ?? [];
   // The last interest check found no connection (its retries go on meanwhile).
   const [interestOffline, setInterestOffline] = useState(false);
@@ -174,7 +176,7 @@ export function Courses() {
   const sideInset = carouselInset(windowWidth, carouselItem, CARD_MARGIN);
 
   // No connection for the interest check or the catalogue: what is shown may be out of date.
-  const offline = interestOffline || (catalogue.isError && isConnectionFailure(catalogue.error));
+  const offline = interestOffline || shown.offline;
   // Nothing to show and nothing on its way: say so rather than spin on.
   const failed = !catalogue.isFetching && (catalogue.isError || interestOffline);
 
