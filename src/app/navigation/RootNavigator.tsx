@@ -1,11 +1,10 @@
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-
 import { useAppSelector } from '../../session/hooks';
 import type { RootParams } from '../../lib/routes';
 import { SignedInView } from './signedInView';
 import { SignedOutStack } from './SignedOutStack';
+import { createStartStack, fadeFromBottom } from './startStack';
 
-const Root = createStackNavigator<RootParams>();
+const Root = createStartStack<RootParams>();
 
 /** Holds one route: the signed-out stack while nobody is signed in, the tab screen otherwise. */
 export function RootNavigator() {
@@ -15,7 +14,7 @@ export function RootNavigator() {
       screenOptions={{
         headerShown: false,
         cardStyle: { flex: 1 },
-        ...TransitionPresets.FadeFromBottomAndroid,
+        ...fadeFromBottom,
       }}
     >
       {signedIn ? (

@@ -1,12 +1,11 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import type { SignedOutStackParams } from '../../lib/routes';
 import { ForgotPassword } from '../../screens/auth/ForgotPassword';
 import { Login } from '../../screens/auth/Login';
 import { Register } from '../../screens/auth/Register';
 import { plain } from './options';
+import { createStartStack } from './startStack';
 
-const SignedOut = createStackNavigator<SignedOutStackParams>();
+const SignedOut = createStartStack<SignedOutStackParams>();
 
 /** Sign-in, registration and the password reset: all that a start needs before sign-in. */
 export function SignedOutStack() {
