@@ -83,6 +83,9 @@ afterEach(() => {
   jest
     .requireActual<typeof import('../src/api/saved')>('../src/api/saved')
     .resetSavedContentForTests();
+  jest
+    .requireActual<typeof import('../src/api/queryClient')>('../src/api/queryClient')
+    .queryClient.clear();
 });
 
 // The navigation library's views, the list and the icon font update themselves from timers and

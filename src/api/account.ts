@@ -2,11 +2,10 @@
  * The learner's account on the identity server and the courses server: signing in (password or
  * Google), registering, asking for a password reset, changing the password, feedback and
  * signing out. Each call builds its request as the servers expect it and reads the answer once
- * into a typed outcome; the hooks below run them as mutations that take no second press while
- * one is under way.
+ * into a typed outcome; the hooks below run them as writes that take no second press while one
+ * is under way.
  */
-import { useMutation } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { googleSignIn } from '../platform/googleSignIn';
 import { AppStore, updateEmailState } from '../session/AppStore';
@@ -388,34 +387,48 @@ export async function signOut(token: string): Promise<SignOutResult> {
 /* Hooks */
 
 /**
- * A write that takes no second press while it runs. `onDone` is handed to the mutation itself,
- * so it runs with the answer even after the screen closed (alerts, toasts, events); `run`'s own
- * `then` is for the screen and is dropped once it closed.
+ * A write that takes no second press while it runs. `onDone` runs with the answer even after
+ * the screen closed (alerts, toasts, events); `run`'s own `then` is for the screen and is
+ * dropped once it closed. A plain promise rather than a cached mutation: these writes have no
+ * state worth keeping, and the sign-in forms, which show first, stay free of the cache library.
  */
 function useSingleWrite<Vars, Outcome>(
   write: (vars: Vars) => Promise<Outcome>,
   onDone?: (outcome: Outcome, vars: Vars) => void,
 ) {
   const running = useRef(false);
+  const shown = useRef(true);
+  const latest = useRef({ write, onDone });
+  useEffect(() => {
+    latest.current = { write, onDone };
+  });
   // Set in the same event as the press, so the screen shows its spinner at once.
   const [isPending, setPending] = useState(false);
-  const { mutate } = useMutation({ mutationFn: write, onSuccess: onDone });
-  const run = useCallback(
-    (vars: Vars, then?: (outcome: Outcome) => void): boolean => {
-      if (running.current) return false;
-      running.current = true;
-      setPending(true);
-      mutate(vars, {
-        onSuccess: then,
-        onSettled: () => {
-          running.current = false;
-          setPending(false);
-        },
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const run = useCallback((vars: Vars, then?: (outcome: Outcome) => void): boolean => {
+    if (running.current) return false;
+    running.current = true;
+    setPending(true);
+    const { write: send, onDone: done } = latest.current;
+    void send(vars)
+      .then((outcome) => {
+        done?.(outcome, vars);
+        if (shown.current) then?.(outcome);
+      })
+      // The writes answer every failure with an outcome, so a throw is a fault of a handler
+      // above: reported without its text (it may quote a request), and the form is not locked.
+      .catch(() => console.error('A form write ended with an error'))
+      .finally(() => {
+        running.current = false;
+        if (shown.current) setPending(false);
       });
-      return true;
-    },
-    [mutate],
-  );
+    return true;
+  }, []);
   return { run, isPending };
 }
 

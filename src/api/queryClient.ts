@@ -21,5 +21,5 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-/** The app's one cache; tests render with a fresh one each. */
+/** The app's one cache, provided by the tab screen; the test setup empties it after each test. */
 export const queryClient = createQueryClient();

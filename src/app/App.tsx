@@ -1,11 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { queryClient } from '../api/queryClient';
 import { backButton } from '../platform/backButton';
 import { PlatformHosts } from '../platform/hosts';
 import { toast } from '../platform/toast';
@@ -53,13 +51,11 @@ export default function App() {
     <GestureRoot>
       <SafeAreaProvider>
         <Provider store={AppStore}>
-          <QueryClientProvider client={queryClient}>
-            <ErrorBoundary>
-              <NavigationContainer ref={navigation} onStateChange={clearToast}>
-                <RootNavigator />
-              </NavigationContainer>
-            </ErrorBoundary>
-          </QueryClientProvider>
+          <ErrorBoundary>
+            <NavigationContainer ref={navigation} onStateChange={clearToast}>
+              <RootNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
           <PlatformHosts />
         </Provider>
       </SafeAreaProvider>

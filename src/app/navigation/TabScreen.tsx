@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { QueryClientProvider } from '@tanstack/react-query';
 
+import { queryClient } from '../../api/queryClient';
 import type { TabParams } from '../../lib/routes';
 import { InertWhenHidden } from './InertWhenHidden';
 import { AccountStack, BlogsStack, CoursesStack } from './stacks';
@@ -7,17 +9,22 @@ import { TabBar } from './TabBar';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 
-/** The three tabs, all created at once so that their first screens start loading together. */
+/**
+ * The three tabs, all created at once so that their first screens start loading together, with
+ * the server-state cache that their screens share (the signed-out screens need none).
+ */
 export function TabScreen() {
   return (
-    <Tabs.Navigator
-      tabBar={(props) => <TabBar {...props} />}
-      screenOptions={{ headerShown: false, lazy: false }}
-      screenLayout={({ children }) => <InertWhenHidden>{children}</InertWhenHidden>}
-    >
-      <Tabs.Screen name="Courses" component={CoursesStack} />
-      <Tabs.Screen name="Blogs" component={BlogsStack} />
-      <Tabs.Screen name="Account" component={AccountStack} />
-    </Tabs.Navigator>
+    <QueryClientProvider client={queryClient}>
+      <Tabs.Navigator
+        tabBar={(props) => <TabBar {...props} />}
+        screenOptions={{ headerShown: false, lazy: false }}
+        screenLayout={({ children }) => <InertWhenHidden>{children}</InertWhenHidden>}
+      >
+        <Tabs.Screen name="Courses" component={CoursesStack} />
+        <Tabs.Screen name="Blogs" component={BlogsStack} />
+        <Tabs.Screen name="Account" component={AccountStack} />
+      </Tabs.Navigator>
+    </QueryClientProvider>
   );
 }
