@@ -76,6 +76,18 @@ export async function updateStoredPassword(password: string): Promise<boolean> {
   }
 }
 
+/**
+ * True when the storage tells at once, before any read, that no record is stored (the web's
+ * storage can; a phone's cannot, and this is then false).
+ */
+export function holdsNoUserSession(): boolean {
+  try {
+    return secureStorage.holdsNoItem?.(KEY) === true;
+  } catch {
+    return false;
+  }
+}
+
 /** Reads the record; none stored, a failed read or a text that does not parse give null. */
 export async function readUserSession(): Promise<StoredUserSession | null> {
   let text: string | null;

@@ -82,5 +82,5 @@ test('back closes the top screen and stops at the first; stack actions work', ()
   expect(navigation.canGoBack()).toBe(false);
   act(() => navigation.dispatch(StackActions.replace('Register')));
   expect(screen.getByText('Register focused')).toBeTruthy();
-  expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['Register']);
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Register']);
 });

@@ -9,6 +9,7 @@ const items = new Map<string, string>();
 const calls: Call[] = [];
 let failures: { operation: SecureStorageOperation; error: Error }[] = [];
 let holds: Hold[] = [];
+let tellsAtOnce = false;
 
 /** Takes the first arranged failure or hold for this operation, if any. */
 function takeArranged<T extends { operation: SecureStorageOperation }>(
@@ -44,6 +45,12 @@ export const fakeSecureStorage = {
     run({ operation: 'deleteItem', key }, () => {
       items.delete(key);
     }),
+  /** As the web's storage answers it, once `tellAbsenceAtOnce()` was called; else false. */
+  holdsNoItem: (key: string) => tellsAtOnce && !items.has(key),
+  /** From now on `holdsNoItem` answers from the stored items, as the web's storage does. */
+  tellAbsenceAtOnce(): void {
+    tellsAtOnce = true;
+  },
 
   /** Every call so far, in call order. */
   get calls(): readonly Call[] {
@@ -75,5 +82,6 @@ export const fakeSecureStorage = {
     calls.length = 0;
     failures = [];
     holds = [];
+    tellsAtOnce = false;
   },
 } satisfies SecureStorageService & Record<string, unknown>;

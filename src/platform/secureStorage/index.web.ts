@@ -65,6 +65,13 @@ function readEntry(raw: string): Entry {
 const encoder = new TextEncoder();
 
 export const secureStorage: SecureStorageService = {
+  holdsNoItem(key) {
+    try {
+      return localStorage.getItem(ENTRY_PREFIX + key) === null;
+    } catch {
+      return false;
+    }
+  },
   async getItem(key) {
     const raw = localStorage.getItem(ENTRY_PREFIX + key);
     if (raw === null) return null;

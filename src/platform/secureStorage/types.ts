@@ -12,6 +12,12 @@ export interface SecureStorageService {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /**
+   * Answers at once, without reading or decrypting anything: true when nothing is stored under
+   * the key. A platform that cannot tell without an asynchronous read has no such method (or
+   * answers false).
+   */
+  holdsNoItem?(key: string): boolean;
 }
 
 export type SecureStorageOperation = keyof SecureStorageService;

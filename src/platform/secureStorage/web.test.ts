@@ -130,6 +130,26 @@ test('deleteItem removes the entry; a missing one is fine', async () => {
   await expect(secureStorage.getItem('user_session')).resolves.toBeNull();
 });
 
+test('holdsNoItem tells at once whether an entry is kept, without touching IndexedDB', async () => {
+  const secureStorage = loadPage();
+  expect(secureStorage.holdsNoItem!('user_session')).toBe(true);
+  await secureStorage.setItem('user_session', 'value');
+  mockDatabaseFailures.push(new Error('IndexedDB would fail'));
+  expect(secureStorage.holdsNoItem!('user_session')).toBe(false);
+  expect(secureStorage.holdsNoItem!('other')).toBe(true);
+  mockDatabaseFailures.length = 0;
+  await secureStorage.deleteItem('user_session');
+  expect(secureStorage.holdsNoItem!('user_session')).toBe(true);
+  // A browser that refuses localStorage cannot tell: the caller waits for the read.
+  Object.defineProperty(globalThis, 'localStorage', {
+    get() {
+      throw new Error('denied');
+    },
+    configurable: true,
+  });
+  expect(secureStorage.holdsNoItem!('user_session')).toBe(false);
+});
+
 test('a failing IndexedDB rejects the operation and is tried again next time', async () => {
   const secureStorage = loadPage();
   mockDatabaseFailures.push(new Error('IndexedDB unavailable'));

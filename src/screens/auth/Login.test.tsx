@@ -54,6 +54,27 @@ describe('restore at first show', () => {
     expect(screen.queryByPlaceholderText('Email or Username') !== null).toBe(formShows);
   });
 
+  test.each([
+    ['nothing stored: the form at the first drawing, no spinner', undefined, true],
+    [
+      'a record stored: the spinner, then the signed-in view',
+      '{"token":"tok","email":"ann@x.org"}',
+      false,
+    ],
+  ])('a storage that tells at once: %s', async (_name, record, formAtOnce) => {
+    fakeSecureStorage.tellAbsenceAtOnce();
+    if (record) fakeSecureStorage.seed('user_session', record);
+    renderApp();
+    expect(screen.queryByPlaceholderText('Email or Username') !== null).toBe(formAtOnce);
+    expect(screen.queryByLabelText('Loading') !== null).toBe(!formAtOnce);
+    if (!formAtOnce) await screen.findByTestId('tab-Courses');
+    // The restore runs all the same, and the form stays.
+    await waitFor(() =>
+      expect(fakeSecureStorage.calls).toContainEqual({ operation: 'getItem', key: 'user_session' }),
+    );
+    expect(screen.queryByPlaceholderText('Email or Username') !== null).toBe(formAtOnce);
+  });
+
   test('configures Google Sign-In for offline access with the web client id', async () => {
     await showForm();
     expect(fakeGoogleSignIn.configs).toEqual([

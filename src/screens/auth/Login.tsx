@@ -9,7 +9,7 @@ import { useGoogleSignIn, usePasswordSignIn, type SignInResult } from '../../api
 import { settings } from '../../config/settings';
 import { AppStore, updateEmailState } from '../../session/AppStore';
 import type { SignedOutStackParams } from '../../lib/routes';
-import { readUserSession } from '../../session/UserSession';
+import { holdsNoUserSession, readUserSession } from '../../session/UserSession';
 import { clearSavedContent, loadSavedContent } from '../../api/saved';
 import { AuthBackground } from '../../components/AuthBackground';
 import { FormField } from '../../components/FormField';
@@ -27,7 +27,9 @@ export function Login() {
   const navigation = useNavigation<StackNavigationProp<SignedOutStackParams, 'Login'>>();
   const [emailorusername, setEmailOrUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [restoring, setRestoring] = useState(true);
+  // The spinner stands for the restore while it runs; where the storage tells at once that no
+  // sign-in is kept, the restore has nothing to wait for and the form shows straight away.
+  const [restoring, setRestoring] = useState(() => !holdsNoUserSession());
   // The Google account picker is open: a second press would start a second one.
   const picking = useRef(false);
   const passwordSignIn = usePasswordSignIn(explainRefusal);
