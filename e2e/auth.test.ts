@@ -28,15 +28,41 @@ async function signIn(page: Page, who: string, password: string) {
 
 const coursesTab = (page: Page) => page.getByRole('tab', { name: 'Courses' });
 
-e2eTest('a fresh launch shows the sign-in form after its spinner', async ({ page }) => {
+e2eTest('a fresh launch draws the sign-in form at once, with its icons', async ({ page }) => {
+  // Nothing is kept in this browser, so the restore has nothing to wait for: the first drawing
+  // of the screen holds the form, never the spinner.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstDrawing?: string };
+    new MutationObserver(() => {
+      if (w.__firstDrawing) return;
+      if (document.querySelector('input[placeholder="Email or Username"]'))
+        w.__firstDrawing = 'form';
+      else if (document.querySelector('[aria-label="Loading"]')) w.__firstDrawing = 'spinner';
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto(origins.app);
   await page.getByPlaceholder('Email or Username').waitFor();
+  assert.equal(
+    await page.evaluate(() => (window as { __firstDrawing?: string }).__firstDrawing),
+    'form',
+  );
   assert.equal(await page.getByRole('heading').textContent(), ' Login ');
   for (const text of [' Forgot Password ?', '__  OR  __', ' Create an account ']) {
     assert.equal(await page.getByText(text.trim(), { exact: true }).textContent(), text);
   }
   await page.getByRole('button', { name: 'Login with Google' }).waitFor();
   assert.equal(await coursesTab(page).count(), 0);
+  // The icons' font arrives and is the one their glyphs are drawn in.
+  await page.waitForFunction(() =>
+    [...document.fonts].some(
+      (font) => font.family.replace(/"/g, '') === 'zenqa-icons' && font.status === 'loaded',
+    ),
+  );
+  const family = await page
+    .locator('input[placeholder="Email or Username"]')
+    .locator('xpath=preceding-sibling::*[1]')
+    .evaluate((icon) => getComputedStyle(icon).fontFamily);
+  assert.match(family, /zenqa-icons/);
 });
 
 e2eTest('sign in, land on Courses, and stay signed in across a reload', async ({ page }) => {
