@@ -1,7 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { backButton } from '../platform/backButton';
@@ -29,6 +33,21 @@ function goBackOnBrowserBack(): () => void {
   });
 }
 
+/**
+ * The safe-area metrics of the first drawing, so that the screens draw at once rather than after
+ * the provider's first measurement: the phone's own, or in a browser (whose page does not reach
+ * under a notch: no viewport-fit=cover) no insets and the window's size. The provider measures
+ * and updates them all the same.
+ */
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  return {
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+  };
+}
+
 /** A toast belongs to the screen it was shown on: any change of screen takes it away. */
 function clearToast() {
   toast.clear();
@@ -49,7 +68,7 @@ export default function App() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <Provider store={AppStore}>
           <ErrorBoundary>
             <NavigationContainer ref={navigation} onStateChange={clearToast}>
