@@ -12,6 +12,7 @@ import { backButton } from '../platform/backButton';
 import { PlatformHosts } from '../platform/hosts';
 import { toast } from '../platform/toast';
 import { AppStore } from '../session/AppStore';
+import { holdsNoUserSession } from '../session/UserSession';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -57,7 +58,7 @@ function clearToast() {
 export default function App() {
   useEffect(() => {
     const unsubscribe = runStartupTasks();
-    prefetchSignedInView();
+    prefetchSignedInView(!holdsNoUserSession());
     // On a phone the navigation takes the back key by itself.
     const stopBack = Platform.OS === 'web' ? goBackOnBrowserBack() : undefined;
     return () => {

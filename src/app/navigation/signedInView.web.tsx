@@ -5,7 +5,8 @@ import { Spinner } from '../../components/Spinner';
 /*
  * The web build keeps the signed-in screens out of the start chunk, so the sign-in form shows
  * sooner. The chunk is fetched when the browser is idle after start (or when a sign-in needs it
- * first); once here, the tab screen is drawn directly, without a Suspense round.
+ * first, or at once when a sign-in is kept); once here, the tab screen is drawn directly,
+ * without a Suspense round.
  */
 type TabScreenModule = { TabScreen: ComponentType };
 
@@ -17,7 +18,15 @@ function load(): Promise<TabScreenModule> {
   return loading;
 }
 
-export function prefetchSignedInView(): void {
+/**
+ * Fetches the chunk ahead: at once when a sign-in is kept (the restore is about to draw the tab
+ * screen), otherwise when the browser is idle after the form has shown.
+ */
+export function prefetchSignedInView(soon = false): void {
+  if (soon) {
+    void load();
+    return;
+  }
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void })
     .requestIdleCallback;
   if (idle) idle(() => void load());
