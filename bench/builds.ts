@@ -16,6 +16,7 @@ import {
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { exportAndroidBundle, inspectAndroidExport } from '../scripts/check-android-bundle';
 import { ensureWebBuild } from '../scripts/webBuild.mjs';
 
 export const root = join(__dirname, '..');
@@ -100,43 +101,23 @@ export function startChunks(distDir: string): Chunk[] {
 
 export type AndroidExport = { bundle: number; fonts: { file: string; bytes: number }[] };
 
-function* filesUnder(dir: string): Generator<string> {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* filesUnder(path);
-    else yield path;
-  }
-}
-
-/** `expo export --platform android`: the size of the Hermes bundle and the fonts it ships. */
+/**
+ * `expo export --platform android` (the export and its checks of scripts/check-android-bundle.ts):
+ * the size of the Hermes bundle and the fonts it ships.
+ */
 export async function exportAndroid(env: NodeJS.ProcessEnv): Promise<AndroidExport> {
   const outDir = join(root, '.tmp', 'bench-android');
-  rmSync(outDir, { recursive: true, force: true });
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
-      { cwd: root, env: buildEnv(env), stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`expo export --platform android exited with ${code}`)),
-    );
-  });
-  let bundle = 0;
-  const fonts: AndroidExport['fonts'] = [];
-  for (const path of filesUnder(outDir)) {
-    if (path.endsWith('.hbc')) bundle += statSync(path).size;
-    // Assets are stored under their hash; metadata.json names their types.
-  }
+  await exportAndroidBundle({ root, outDir, env, quiet: true });
+  const inspection = inspectAndroidExport(outDir);
+  if (!inspection.ok) throw new Error(inspection.problems.join('; '));
+  // Assets are stored under their hash; metadata.json names their types.
   const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8')) as {
     fileMetadata?: Record<string, { assets?: { path: string; ext: string }[] }>;
   };
+  const fonts: AndroidExport['fonts'] = [];
   for (const asset of metadata.fileMetadata?.android?.assets ?? []) {
     if (/^(ttf|otf|woff2?)$/.test(asset.ext))
       fonts.push({ file: asset.path, bytes: statSync(join(outDir, asset.path)).size });
   }
-  return { bundle, fonts };
+  return { bundle: inspection.bundle.bundleBytes, fonts };
 }
