@@ -2,7 +2,7 @@
 // ports, the settings a web build needs to talk to them, and the check that they are free.
 import { createServer } from 'node:net';
 
-import type { Role } from './http';
+import type { Origins, Role } from './http';
 import { DEFAULT_PORTS } from './server';
 
 /** Environment variables, as far as these functions read them. */
@@ -110,19 +110,30 @@ export function webBuildSettings(
 ): Record<string, string> {
   if (base === DEFAULT_PORT_BASE) return {};
   const ports = portsFrom(base);
-  const origin = (port: number) => `http://${host}:${port}`;
-  const derived: Record<string, string> = {
-    ZENQA_IDENTITY_BASE_URL: origin(ports.identity),
-    ZENQA_COURSES_BASE_URL: origin(ports.courses),
-    ZENQA_SITE_BASE_URL: origin(ports.site),
-    ZENQA_PLACEHOLDER_IMAGE_URL: `${origin(ports.site)}/static/placeholder.svg`,
-    ZENQA_STORE_BASE_URL: origin(ports.store),
-    ZENQA_ANALYTICS_COLLECTOR_URL: `${origin(ports.app)}/demo/analytics`,
-    ZENQA_GOOGLE_SIGNIN_URL: `${origin(ports.app)}/demo/google`,
-  };
+  const origin = (role: Role) => `http://${host}:${ports[role]}`;
+  const derived = buildSettingsFor({
+    app: origin('app'),
+    identity: origin('identity'),
+    courses: origin('courses'),
+    site: origin('site'),
+    store: origin('store'),
+  });
   return Object.fromEntries(
     Object.entries(derived).filter(([name]) => env[name] === undefined || env[name] === ''),
   );
+}
+
+/** The ZENQA_ settings of a web build that talks to a demo platform at these origins. */
+export function buildSettingsFor(origins: Origins): Record<string, string> {
+  return {
+    ZENQA_IDENTITY_BASE_URL: origins.identity,
+    ZENQA_COURSES_BASE_URL: origins.courses,
+    ZENQA_SITE_BASE_URL: origins.site,
+    ZENQA_PLACEHOLDER_IMAGE_URL: `${origins.site}/static/placeholder.svg`,
+    ZENQA_STORE_BASE_URL: origins.store,
+    ZENQA_ANALYTICS_COLLECTOR_URL: `${origins.app}/demo/analytics`,
+    ZENQA_GOOGLE_SIGNIN_URL: `${origins.app}/demo/google`,
+  };
 }
 
 const ROLE_NAMES: Record<Role, string> = {

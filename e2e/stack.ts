@@ -15,14 +15,11 @@ import { createServer } from 'node:net';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
+import { buildSettingsFor } from '../demo/cli';
+import type { Origins } from '../demo/server';
+
 export type Ports = { app: number; identity: number; courses: number; site: number; store: number };
-export type Origins = {
-  app: string;
-  identity: string;
-  courses: string;
-  site: string;
-  store: string;
-};
+export type { Origins };
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -55,17 +52,7 @@ const loopback = (ports: Ports): Origins => {
 };
 
 /** The ZENQA_ settings of a web build that talks to a demo platform at these origins. */
-export function settingsEnvFor(origins: Origins): Record<string, string> {
-  return {
-    ZENQA_IDENTITY_BASE_URL: origins.identity,
-    ZENQA_COURSES_BASE_URL: origins.courses,
-    ZENQA_SITE_BASE_URL: origins.site,
-    ZENQA_PLACEHOLDER_IMAGE_URL: `${origins.site}/static/placeholder.svg`,
-    ZENQA_STORE_BASE_URL: origins.store,
-    ZENQA_ANALYTICS_COLLECTOR_URL: `${origins.app}/demo/analytics`,
-    ZENQA_GOOGLE_SIGNIN_URL: `${origins.app}/demo/google`,
-  };
-}
+export const settingsEnvFor = buildSettingsFor;
 
 /** The ZENQA_ settings of a web build that talks to a demo platform on these ports. */
 export function settingsEnv(ports: Ports): Record<string, string> {
