@@ -132,7 +132,15 @@ e2eTest('cancelling the Google picker leaves the form as it was', async ({ page 
     page.waitForEvent('popup'),
     page.getByRole('button', { name: 'Login with Google' }).click(),
   ]);
-  await popup.getByRole('button', { name: 'Cancel' }).click();
+  // The stand-in closes its window from the click handler itself, which can end Playwright's
+  // click with "Target page closed" before it returns: the press is made from inside the page.
+  await popup.getByRole('button', { name: 'Cancel' }).waitFor();
+  await Promise.all([
+    popup.waitForEvent('close'),
+    popup.evaluate(() => {
+      setTimeout(() => document.getElementById('cancel')?.click(), 0);
+    }),
+  ]);
   await page.waitForTimeout(300);
   await page.getByPlaceholder('Email or Username').waitFor();
   assert.equal(await page.getByRole('alertdialog').count(), 0);
