@@ -246,3 +246,41 @@ e2eTest(
     assert.deepEqual(errors, []);
   },
 );
+
+e2eTest(
+  'pictures that failed while offline load when the connection comes back',
+  async ({ page, context }) => {
+    const errors = watchPageErrors(page);
+    const learner = await registerLearner();
+    // The pictures fail, as they would with no connection; everything else loads.
+    const isPicture = (url: URL) => /\.(png|jpe?g|svg|webp)$/i.test(url.pathname) && toServers(url);
+    await context.route(isPicture, (route) => route.abort('internetdisconnected'));
+    await signIn(page, learner.username, learner.password);
+    await chooseInterests(page, ['Programming', 'Data Analysis', 'Design']);
+    await catalogueShown(page);
+    const card = page.getByTestId('course-card').filter({ visible: true }).first();
+    // A picture is drawn as a background image once it has loaded.
+    const pictureShown = () =>
+      card.evaluate((el) =>
+        [...el.querySelectorAll('div')].some((div) =>
+          /url\(/.test(getComputedStyle(div).backgroundImage),
+        ),
+      );
+    await page.waitForTimeout(500);
+    assert.equal(await pictureShown(), false, 'the picture failed');
+
+    // The connection goes and comes back: the browser's online event asks for the pictures again.
+    await context.unroute(isPicture);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await page.waitForFunction(
+      (el) =>
+        [...el!.querySelectorAll('div')].some((div) =>
+          /url\(/.test(getComputedStyle(div).backgroundImage),
+        ),
+      await card.elementHandle(),
+    );
+    assert.equal(await pictureShown(), true);
+    assert.deepEqual(errors, []);
+  },
+);

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '../../components/Icon';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RemoteImage } from '../../components/RemoteImage';
 import { Theme } from '../../components/theme';
 import { BookmarkButton } from '../../components/BookmarkButton';
 
@@ -44,7 +45,7 @@ export function BlogCard(props: Props) {
   const picture = (
     <View style={[styles.imageBox, imageBoxStyle[variant]]}>
       {image !== null ? (
-        <Image
+        <RemoteImage
           testID="blog-card-image"
           source={{ uri: image }}
           resizeMode="stretch"

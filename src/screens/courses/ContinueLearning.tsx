@@ -1,5 +1,6 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { RemoteImage } from '../../components/RemoteImage';
 import { courseImageUrl, type OpenedCourse } from '../../api/courses';
 import { courseSectionHeading } from '../../components/theme';
 
@@ -35,7 +36,7 @@ export function ContinueLearning({ courses, onOpen }: Props) {
             onPress={() => onOpen(course.id)}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           >
-            <Image
+            <RemoteImage
               source={{ uri: courseImageUrl(course) }}
               style={styles.picture}
               resizeMode="cover"

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '../../components/Icon';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RemoteImage } from '../../components/RemoteImage';
 import { Theme } from '../../components/theme';
 import { HeartButton } from '../../components/HeartButton';
 import { courseImageUrl, type Course } from '../../api/courses';
@@ -37,7 +38,7 @@ export function CourseCard(props: Props) {
         accessibilityLabel={course.course_title}
         onPress={onOpen}
       >
-        <Image
+        <RemoteImage
           source={{ uri: courseImageUrl(course) }}
           style={styles.picture}
           resizeMode="stretch"

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RemoteImage } from '../../components/RemoteImage';
 import { courseImageUrl, type Course } from '../../api/courses';
 
 type Props = {
@@ -24,7 +25,7 @@ export function CourseRow({ course, onPress, children, detail }: Props) {
         style={styles.row}
       >
         <View style={styles.pictureColumn}>
-          <Image
+          <RemoteImage
             source={{ uri: courseImageUrl(course) }}
             style={styles.picture}
             resizeMode="stretch"

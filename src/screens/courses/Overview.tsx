@@ -3,16 +3,9 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { RemoteImage } from '../../components/RemoteImage';
 import { refusedOffline } from '../../api/alerts';
 import { AnalyticsTracker } from '../../api/analytics';
 import {
@@ -168,7 +161,7 @@ export function Overview() {
         <CoverSpinner />
       ) : (
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-          <Image
+          <RemoteImage
             source={{ uri: courseImageUrl(overview) }}
             style={{ width: contentWidth, height: width / 2, marginVertical: 20 }}
             resizeMode="cover"
