@@ -5,6 +5,7 @@ import { AppStore } from '../../session/AppStore';
 import { fakeAlert } from '../../platform/alert/fake';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeGoogleSignIn } from '../../platform/googleSignIn/fake';
+import { platformCalls } from '../../platform/fakeCallLog';
 import { fakeSecureStorage } from '../../platform/secureStorage/fake';
 import { setUpBackend } from '../../test/backend';
 import { doublePress } from '../../test/press';
@@ -73,6 +74,12 @@ describe('restore at first show', () => {
       expect(fakeSecureStorage.calls).toContainEqual({ operation: 'getItem', key: 'user_session' }),
     );
     expect(screen.queryByPlaceholderText('Email or Username') !== null).toBe(formAtOnce);
+    // With no session kept the device's saved content is only cleared, never read first; with
+    // one it is read for the signed-in view.
+    await waitFor(() =>
+      expect(platformCalls()).toContain(formAtOnce ? 'savedStore.clear' : 'savedStore.entries'),
+    );
+    expect(platformCalls().includes('savedStore.entries')).toBe(!formAtOnce);
   });
 
   test('configures Google Sign-In for offline access with the web client id', async () => {

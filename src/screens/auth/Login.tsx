@@ -39,8 +39,9 @@ export function Login() {
   useEffect(() => {
     let shown = true;
     const retrieveUserSession = async () => {
-      // The saved content is read beside the session, so a signed-in start shows it at once.
-      void loadSavedContent();
+      // The saved content is read beside the session, so a signed-in start shows it at once;
+      // with no session kept it is only cleared below.
+      if (!holdsNoUserSession()) void loadSavedContent();
       const session = await readUserSession();
       if (session) AppStore.dispatch(updateEmailState(session.email ?? '', session.token ?? ''));
       // Content left by a learner whose session is gone is not kept for the next one.
