@@ -221,11 +221,9 @@ async function loadRecent(): Promise<BlogPost[]> {
 
 /** The website's ranking, then the identity server's records for it. */
 async function loadPopular(): Promise<BlogPost[]> {
-  const { email } = currentSession();
+  const { email, token } = currentSession();
   const ranking = okOrThrow(await fetchPopularRanking());
-  const posts = okOrThrow(
-    await fetchPopularPosts(ranking.resource_id, currentSession().token),
-  ).posts;
+  const posts = okOrThrow(await fetchPopularPosts(ranking.resource_id, token)).posts;
   keepSaved(email, savedKeys.feed('popular'), posts);
   return posts;
 }
