@@ -17,6 +17,8 @@ export const settingDefaults = {
   // Web build only: where the analytics bridge sends its calls, and the Google Sign-In stand-in.
   analytics_collector_url: 'http://127.0.0.1:4700/demo/analytics',
   google_signin_url: 'http://127.0.0.1:4700/demo/google',
+  // How long any one request may take, in milliseconds, before it counts as "could not be reached".
+  request_timeout_ms: '20000',
   // The analytics SDK's license code. Never write one here: set ZENQA_WEBENGAGE_LICENSE_CODE where
   // the app is built. The Android build reads that variable itself, so the code never lands in the
   // generated native project; empty means the SDK is not started.

@@ -1,4 +1,3 @@
-// https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -17,6 +16,8 @@ const nativeModules = [
   'expo-splash-screen',
   'expo-application',
   'expo-linking',
+  'expo-sqlite',
+  '@react-native-community/netinfo',
 ];
 
 // Nothing below the shell imports it.
@@ -25,13 +26,31 @@ const nativeOnly = {
   group: nativeModules,
   message: 'Native modules are reached through an adapter in src/platform.',
 };
+// The api core (request, the answer rule, the write idioms) and the endpoints are private to
+// src/api; so are the domain modules' own files: screens use a domain's index only.
 const serversOnly = {
-  group: ['**/api/request', '**/api/endpoints'],
-  message: 'Reach the servers through a domain module of src/api.',
+  group: [
+    '**/api/endpoints',
+    '**/api/core',
+    '**/api/core/**',
+    '**/api/*/calls',
+    '**/api/*/queries',
+    '**/api/*/pages',
+    '**/api/*/bookmarks',
+    '**/api/*/wishlist',
+    '**/api/*/session',
+    '**/api/*/hooks',
+    '**/api/*/records',
+    '**/api/*/posts',
+    '**/api/*/continueLearning',
+  ],
+  message: 'Reach the servers through a domain module of src/api (its folder, not its files).',
 };
-
-// The screen folders that already reach the servers through src/api's domain modules only.
-const domainScreens = ['account', 'auth', 'blogs', 'courses', 'interests'];
+// Server state comes from the api hooks: screens and components never hold a query themselves.
+const noQueryLibrary = {
+  name: '@tanstack/react-query',
+  message: 'Use the hooks of a domain module of src/api.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -47,27 +66,36 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  // Each layer's import rules (a later entry for a file replaces an earlier one, so each lists
+  // all of its own). Tests may reach below their layer.
   {
-    files: ['src/{api,session,config,lib,platform,components,screens}/**/*.{ts,tsx}'],
+    // The shell: native modules through the adapters.
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly] }] },
+  },
+  {
+    // Below the adapters: nothing imports the shell.
+    files: ['src/{config,platform}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [shellOnly] }] },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    // Above the adapters: no shell, native modules through the adapters.
+    files: ['src/{api,session,lib}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [shellOnly, nativeOnly] }],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [shellOnly, nativeOnly] }] },
   },
   {
-    // Screens and components get server state from the domain modules of src/api only.
-    files: [
-      'src/components/**/*.{ts,tsx}',
-      ...domainScreens.map((area) => `src/screens/${area}/**/*.{ts,tsx}`),
-    ],
+    // Screens and components get server state from the domain modules of src/api only (every
+    // folder under src/screens, new ones included).
+    files: ['src/components/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [shellOnly, nativeOnly, serversOnly] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [noQueryLibrary], patterns: [shellOnly, nativeOnly, serversOnly] },
+      ],
     },
   },
 ]);

@@ -88,6 +88,20 @@ afterEach(() => {
     .queryClient.clear();
 });
 
+// The server-state cache tells the screens of new answers from a timer of its own: deliver those
+// inside act(), as the library's own tests do, so React applies them before the test reads the
+// screen (and does not report them as updates outside act()).
+{
+  const { notifyManager } =
+    jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
+  const { act } = jest.requireActual<typeof import('@testing-library/react-native')>(
+    '@testing-library/react-native',
+  );
+  notifyManager.setNotifyFunction((notify) => {
+    act(notify);
+  });
+}
+
 // The navigation library's views, the list and the icon font update themselves from timers and
 // transition ends of their own; React reports those as updates outside act(). They are the
 // libraries', not the app's: every other error, the app's components' included, still shows.

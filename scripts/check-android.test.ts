@@ -17,6 +17,7 @@ import {
   SHARE_RECEIVER,
   checkAndroidProject,
   checkMergedManifest,
+  checkMergedPermissions,
   expectationsFor,
   failedChecks,
   prebuildInCopy,
@@ -108,7 +109,10 @@ android {
 }
 `,
     'app/debug.keystore': Buffer.from([0xfe, 0xed, 0xfe, 0xed, 0, 0, 0, 2]),
-    'app/src/main/AndroidManifest.xml': `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+    'app/src/main/AndroidManifest.xml': `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" tools:node="remove"/>
+  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <application android:name=".MainApplication" android:label="@string/app_name" android:allowBackup="false" android:fullBackupContent="@xml/zenqa_backup_rules" android:dataExtractionRules="@xml/zenqa_data_extraction_rules" android:usesCleartextTraffic="false">
     <meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color"/>
     <meta-data android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"/>
@@ -121,6 +125,7 @@ android {
   </application>
 </manifest>`,
     'app/src/debug/AndroidManifest.xml': `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>
   <application android:usesCleartextTraffic="true" tools:replace="android:usesCleartextTraffic"/>
 </manifest>`,
     'app/src/main/res/xml/zenqa_backup_rules.xml': `<full-backup-content>\n${excludeAll('  ')}\n</full-backup-content>`,
@@ -579,6 +584,39 @@ describe('checkAndroidProject on a hand-made tree', () => {
       expect: { googleServicesFile: givenGoogleServices() },
       failed: ['push notifications'],
     },
+    {
+      fault: 'the app manifest asks for a permission the app does not use',
+      breakTree: (f) =>
+        edit(
+          f,
+          MANIFEST,
+          '  <application ',
+          '  <uses-permission android:name="android.permission.CAMERA"/>\n  <application ',
+        ),
+      failed: ['release permissions'],
+    },
+    {
+      fault: "a linked library's unused permission is no longer blocked",
+      breakTree: (f) =>
+        edit(
+          f,
+          MANIFEST,
+          /\n {2}<uses-permission android:name="android\.permission\.RECEIVE_BOOT_COMPLETED"[^>]*>/,
+          '',
+        ),
+      failed: ['release permissions'],
+    },
+    {
+      fault: 'a linked library adds a permission the app does not use',
+      breakTree: (f) =>
+        edit(
+          f,
+          SHARE_MANIFEST,
+          '</manifest>',
+          '  <uses-permission-sdk-23\n    android:name="android.permission.READ_CONTACTS" />\n</manifest>',
+        ),
+      failed: ['release permissions'],
+    },
   ];
 
   for (const { fault, base, breakTree, expect, linked, failed } of faults) {
@@ -646,6 +684,58 @@ describe('checkAndroidProject on a hand-made tree', () => {
     const checked = checkMergedManifest(merged, 'app.zenqa.learner');
     assert.equal(checked.status, 'fail');
     assert.match(checked.detail, /exports receiver com\.vendor\.sdk\.InstallReceiver/);
+  });
+
+  test('the release permissions are named with where they come from; debug-only ones do not count', () => {
+    const right = check(goodTree()).find((r) => r.name === 'release permissions');
+    assert.equal(right?.status, 'pass');
+    assert.equal(right?.detail, 'only ones the app uses: INTERNET, POST_NOTIFICATIONS');
+    const files = goodTree();
+    // Asked for by the app manifest instead of removed, and by a library too.
+    edit(
+      files,
+      MANIFEST,
+      '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>',
+      '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>',
+    );
+    edit(
+      files,
+      NOTIFICATIONS_MANIFEST,
+      '</manifest>',
+      '<uses-permission android:name="android.permission.INTERNET"/><uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/></manifest>',
+    );
+    const wrong = check(files).find((r) => r.name === 'release permissions');
+    assert.equal(wrong?.status, 'fail');
+    assert.match(
+      wrong?.detail ?? '',
+      /not used by the app: android\.permission\.SYSTEM_ALERT_WINDOW \(the app manifest, expo-notifications\); block each in app\.json/,
+    );
+  });
+
+  test('a merged manifest from a real build is checked for permissions', () => {
+    const manifest = String(goodTree()[MANIFEST]).replace(
+      '  <application ',
+      [
+        'android.permission.WAKE_LOCK',
+        'com.google.android.c2dm.permission.RECEIVE',
+        'app.zenqa.learner.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+      ]
+        .map((name) => `  <uses-permission android:name="${name}"/>\n`)
+        .join('') + '  <application ',
+    );
+    assert.equal(checkMergedPermissions(manifest, 'app.zenqa.learner').status, 'pass');
+    for (const name of [
+      'com.google.android.gms.permission.AD_ID',
+      'org.example.other.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+    ]) {
+      const merged = manifest.replace(
+        '  <application ',
+        `  <uses-permission android:name="${name}"/>\n  <application `,
+      );
+      const checked = checkMergedPermissions(merged, 'app.zenqa.learner');
+      assert.equal(checked.status, 'fail', name);
+      assert.ok(checked.detail.includes(`${name} (the app manifest)`), checked.detail);
+    }
   });
 
   test('names the file and line of a literal', () => {
@@ -745,11 +835,13 @@ describe('checkAndroidProject on a real prebuild of this project', { timeout: 30
       prepare: (dir) => {
         const file = path.join(dir, 'app.json');
         const appJson = JSON.parse(fs.readFileSync(file, 'utf8')) as {
-          expo: { plugins: unknown[] };
+          expo: { plugins: unknown[]; android: { permissions?: string[] } };
         };
         appJson.expo.plugins = appJson.expo.plugins.filter(
           (p) => p !== './plugins/withZenqaAndroid',
         );
+        // A permission nothing in the app uses.
+        appJson.expo.android.permissions = ['android.permission.READ_CONTACTS'];
         fs.writeFileSync(file, JSON.stringify(appJson));
       },
     });
@@ -767,9 +859,15 @@ describe('checkAndroidProject on a real prebuild of this project', { timeout: 30
         'main component name',
         'no backup',
         'orientation hooks',
+        'release permissions',
         'release signing',
         'store package id',
       ]);
+      const permissions = results.find((r) => r.name === 'release permissions');
+      assert.match(
+        permissions?.detail ?? '',
+        /not used by the app: android\.permission\.READ_CONTACTS \(the app manifest\)/,
+      );
       const main = results.find((r) => r.name === 'main component name');
       assert.match(main?.detail ?? '', /gives "main", the JS registers "zenqa"/);
       const pkg = results.find((r) => r.name === 'store package id');

@@ -402,6 +402,99 @@ function exportedProblems(
   return problems;
 }
 
+/**
+ * The permissions a release build may ask for, each with the reason the app needs it. Every other
+ * one fails the check: keep it out with `android.blockedPermissions` in app.json (or, when the
+ * app comes to need it, add it here with its reason). Those marked "merged manifest only" come
+ * with libraries from Maven and show up only in `--merged-manifest`.
+ */
+export const ALLOWED_PERMISSIONS: Record<string, string> = {
+  'android.permission.INTERNET': "every screen talks to the platform's servers",
+  'android.permission.ACCESS_NETWORK_STATE':
+    'the network adapter (NetInfo) tells "offline" from "unreachable" and loads again when the connection comes back',
+  'android.permission.POST_NOTIFICATIONS':
+    'push notifications; asked at run time once the learner is signed in (Android 13 and later)',
+  'android.permission.WAKE_LOCK':
+    'Firebase messaging delivers a push while the device sleeps (merged manifest only)',
+  'com.google.android.c2dm.permission.RECEIVE':
+    'Firebase messaging receives the pushes (merged manifest only)',
+};
+
+/** A permission of the app's own package that only the app holds (androidx.core declares it). */
+const OWN_RECEIVER_PERMISSION = '.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION';
+
+const USES_PERMISSION = /<uses-permission(?:-sdk-23)?\b([^>]*?)\/?>/g;
+
+/** The permissions a manifest asks for, and those it removes (`tools:node="remove"`). */
+function manifestPermissions(manifest: string): { asked: string[]; removed: string[] } {
+  const asked: string[] = [];
+  const removed: string[] = [];
+  for (const match of withoutComments(manifest).matchAll(USES_PERMISSION)) {
+    const attrs = match[1] ?? '';
+    const name = attribute(attrs, 'name');
+    if (name === null) continue;
+    (/tools:node="remove"/.test(attrs) ? removed : asked).push(name);
+  }
+  return { asked, removed };
+}
+
+/**
+ * The permissions the release build asks for, by where they come from: the app manifest's and
+ * those of the linked libraries' manifests, less the ones the app manifest removes (the debug
+ * source set is not part of a release build).
+ */
+export function releasePermissions(
+  manifest: string,
+  libraries: readonly LinkedLibrary[],
+): Map<string, string[]> {
+  const app = manifestPermissions(manifest);
+  const removed = new Set(app.removed);
+  const from = new Map<string, string[]>();
+  const add = (permission: string, source: string) => {
+    if (removed.has(permission)) return;
+    const sources = from.get(permission) ?? [];
+    if (!sources.includes(source)) sources.push(source);
+    from.set(permission, sources);
+  };
+  for (const permission of app.asked) add(permission, 'the app manifest');
+  for (const library of libraries) {
+    const text = read(path.join(library.androidDir, 'src/main/AndroidManifest.xml'));
+    if (text === null) continue;
+    for (const permission of manifestPermissions(text).asked) add(permission, library.name);
+  }
+  return from;
+}
+
+function permissionProblems(asked: Map<string, string[]>, packageId: string): string[] {
+  const unused = [...asked].filter(
+    ([permission]) =>
+      !(permission in ALLOWED_PERMISSIONS) &&
+      permission !== `${packageId}${OWN_RECEIVER_PERMISSION}`,
+  );
+  if (unused.length === 0) return [];
+  const listed = unused.map(([permission, sources]) => `${permission} (${sources.join(', ')})`);
+  return [
+    `asked for, and not used by the app: ${listed.join(', ')}`,
+    'block each in app.json (android.blockedPermissions) or list it with its reason in ALLOWED_PERMISSIONS',
+  ];
+}
+
+function permissionsDetail(asked: Map<string, string[]>): string {
+  return [...asked.keys()]
+    .map((permission) => permission.replace('android.permission.', ''))
+    .join(', ');
+}
+
+/** Checks the permissions of a manifest merged by Gradle (from a machine with the Android SDK). */
+export function checkMergedPermissions(manifest: string, packageId: string): CheckResult {
+  const asked = releasePermissions(manifest, []);
+  return result(
+    'permissions (merged manifest)',
+    permissionProblems(asked, packageId),
+    `only ones the app uses: ${permissionsDetail(asked)}`,
+  );
+}
+
 /** Checks a manifest merged by Gradle (from a machine with the Android SDK). */
 export function checkMergedManifest(manifest: string, packageId: string): CheckResult {
   return result(
@@ -754,6 +847,16 @@ export function checkAndroidProject(
       'only the launcher activity (app and linked library manifests)',
     ),
   );
+  {
+    const asked = releasePermissions(manifest, libraries);
+    results.push(
+      result(
+        'release permissions',
+        permissionProblems(asked, expected.packageId),
+        `only ones the app uses: ${permissionsDetail(asked)}`,
+      ),
+    );
+  }
   results.push(
     result(
       'share reports the chosen app',
@@ -1026,9 +1129,9 @@ function checkMergedManifestFile(file: string, packageId: string): number {
     console.error(`cannot read ${file}`);
     return 1;
   }
-  const checked = checkMergedManifest(text, packageId);
-  console.log(`${MARK[checked.status]}  ${checked.name}: ${checked.detail}`);
-  return checked.status === 'fail' ? 1 : 0;
+  const checked = [checkMergedManifest(text, packageId), checkMergedPermissions(text, packageId)];
+  for (const r of checked) console.log(`${MARK[r.status]}  ${r.name}: ${r.detail}`);
+  return checked.some((r) => r.status === 'fail') ? 1 : 0;
 }
 
 async function main(): Promise<number> {

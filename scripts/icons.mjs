@@ -65,7 +65,8 @@ export function iconNamesInSource(text, fileName = 'file.tsx') {
     ts.forEachChild(node, visit);
   };
   visit(file);
-  return names;
+  // A colour is never an icon name (the theme has an `icon:` colour token).
+  return names.filter((name) => !/^#[0-9a-f]{3,8}$/i.test(name));
 }
 
 function* sourceFiles(dir) {

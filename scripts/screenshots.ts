@@ -1,5 +1,5 @@
 // `npm run screenshots`: every screen of the app at 390x844 and 320x568 (touch, phone-sized),
-// against a fresh demo platform, into screenshots/ (git-ignored). A screen that scrolls gets a
+// 768x1024 (a tablet) and 1280x800 (a desktop window, mouse), against a fresh demo platform, into screenshots/ (git-ignored). A screen that scrolls gets a
 // second picture at the end of its scroll. Prints, per screen, how far it scrolls and anything
 // wider than the window.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -32,13 +32,15 @@ import {
   settingsEnvFor,
   standInOrigins,
 } from '../e2e/stack';
-import { ensureWebBuild } from './webBuild.mjs';
+import { ensureWebBuild } from '../shared/webBuild.mjs';
 
 const root = join(__dirname, '..');
 const outRoot = join(root, 'screenshots');
 const SIZES = [
   { name: '390x844', width: 390, height: 844 },
   { name: '320x568', width: 320, height: 568 },
+  { name: '768x1024', width: 768, height: 1024, desktop: false },
+  { name: '1280x800', width: 1280, height: 800, desktop: true },
 ];
 
 /** The screen's main scroll (the largest visible one), its sizes, and what overflows the window. */
@@ -314,9 +316,10 @@ async function main() {
       for (const walk of [signedOut, signedIn]) {
         const context = await browser.newContext({
           viewport: { width: size.width, height: size.height },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
+          deviceScaleFactor: size.desktop ? 1 : 2,
+          isMobile: !size.desktop,
+          hasTouch: !size.desktop,
+          serviceWorkers: 'block',
         });
         const page = await context.newPage();
         page.setDefaultTimeout(15000);

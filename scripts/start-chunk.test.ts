@@ -1,0 +1,103 @@
+// What the web build's start chunk may not hold: the libraries that only signed-in screens use
+// (the animated stack, the HTML renderer, the server-state library, the HTML sanitiser) belong
+// in chunks fetched later. Judged by the module names in the source maps of the scripts index.html loads.
+// Run: npm run test:scripts (builds the web app with source maps into .tmp/web-maps when its
+// sources changed).
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { ensureWebBuild } from '../shared/webBuild.mjs';
+
+/** Packages that must stay out of the start chunk (the sanitiser too: only documents use it). */
+export const LATER_PACKAGES = [
+  '@react-navigation/stack',
+  'react-native-render-html',
+  '@tanstack/react-query',
+  'dompurify',
+];
+
+/** The packages of `packages` that any of these module paths (a source map's sources) is in. */
+export function packagesIn(sources: string[], packages: string[] = LATER_PACKAGES): string[] {
+  return packages.filter((name) =>
+    sources.some((source) =>
+      source
+        .replace(/\\/g, '/')
+        .split('/node_modules/')
+        .slice(1)
+        .some((inside) => {
+          return inside === name || inside.startsWith(`${name}/`);
+        }),
+    ),
+  );
+}
+
+/** The module paths of each script index.html loads, from the source map beside it. */
+function startModules(distDir: string): { file: string; sources: string[] }[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
+  assert.ok(scripts.length > 0, 'index.html loads at least one script');
+  return scripts.map((file) => {
+    const map = JSON.parse(
+      readFileSync(join(distDir, `${file.replace(/^\//, '')}.map`), 'utf8'),
+    ) as { sources?: string[] };
+    assert.ok(Array.isArray(map.sources) && map.sources.length > 0, `${file}.map names modules`);
+    return { file, sources: map.sources };
+  });
+}
+
+describe('packagesIn', () => {
+  const cases: [string, string[], string[]][] = [
+    [
+      'a module of a listed package',
+      ['/app/node_modules/@tanstack/react-query/build/index.js'],
+      ['@tanstack/react-query'],
+    ],
+    [
+      'a package nested in another',
+      ['/app/node_modules/x/node_modules/react-native-render-html/src/a.js'],
+      ['react-native-render-html'],
+    ],
+    [
+      'a package whose name only starts alike',
+      ['/app/node_modules/@react-navigation/stack-extra/a.js'],
+      [],
+    ],
+    ["the app's own module of the same name", ['/app/src/@tanstack/react-query/a.js'], []],
+    [
+      'a sibling package of the same scope',
+      ['/app/node_modules/@tanstack/query-core/build/index.js'],
+      [],
+    ],
+    [
+      'Windows separators',
+      ['C:\\app\\node_modules\\@react-navigation\\stack\\src\\a.js'],
+      ['@react-navigation/stack'],
+    ],
+  ];
+  for (const [name, sources, expected] of cases)
+    test(name, () => assert.deepEqual(packagesIn(sources), expected));
+});
+
+describe('the web build', () => {
+  test(
+    'its start chunk holds none of the packages of signed-in screens',
+    { timeout: 600_000 },
+    async () => {
+      const { outDir } = await ensureWebBuild({
+        outDir: join(__dirname, '..', '.tmp', 'web-maps'),
+        quiet: true,
+        sourceMaps: true,
+      });
+      const chunks = startModules(outDir);
+      // The check sees the modules at all: the start chunk draws with React Navigation's core.
+      assert.ok(
+        chunks.some((c) => packagesIn(c.sources, ['@react-navigation/native']).length > 0),
+        'the start chunk holds @react-navigation/native',
+      );
+      for (const { file, sources } of chunks)
+        assert.deepEqual(packagesIn(sources), [], `${file} holds packages it should not`);
+    },
+  );
+});

@@ -1,0 +1,79 @@
+// Makes the web build installable and able to open offline: a web app manifest with its icons,
+// the manifest and theme colour linked from index.html, and a service worker (Workbox) that
+// precaches the build's own files: the hashed chunks, index.html, the fonts and the sign-in
+// background. It handles nothing else: the servers' answers (identity, courses, site), the
+// analytics collector and the demo pages go to the network as if it were not there.
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { generateSW } from 'workbox-build';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export const THEME_COLOR = '#03417a';
+
+export const webManifest = {
+  name: 'zenqa',
+  short_name: 'zenqa',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  theme_color: THEME_COLOR,
+  background_color: '#ffffff',
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  ],
+};
+
+/** The lines index.html gains in its head. */
+const HEAD = [
+  '<link rel="manifest" href="/manifest.json"/>',
+  `<meta name="theme-color" content="${THEME_COLOR}"/>`,
+  '<link rel="apple-touch-icon" href="/icons/icon-192.png"/>',
+].join('');
+
+/** Writes the manifest, its icons and the service worker into a fresh export in `outDir`. */
+export async function makeInstallable(outDir) {
+  mkdirSync(join(outDir, 'icons'), { recursive: true });
+  for (const size of [192, 512])
+    copyFileSync(
+      join(root, 'assets', 'web', `icon-${size}.png`),
+      join(outDir, 'icons', `icon-${size}.png`),
+    );
+  writeFileSync(join(outDir, 'manifest.json'), `${JSON.stringify(webManifest, null, 2)}\n`);
+
+  const indexFile = join(outDir, 'index.html');
+  const index = readFileSync(indexFile, 'utf8');
+  if (!index.includes('rel="manifest"'))
+    writeFileSync(indexFile, index.replace('</head>', `${HEAD}</head>`));
+
+  return generateSW({
+    globDirectory: outDir,
+    globPatterns: [
+      'index.html',
+      '_expo/static/**/*.{js,css}',
+      'assets/assets/**/*.{ttf,otf,woff,woff2,png,jpg,svg}',
+      'favicon.ico',
+      'manifest.json',
+      'icons/*.png',
+    ],
+    globIgnores: ['**/*.br', '**/*.gz'],
+    swDest: join(outDir, 'sw.js'),
+    // Every page address is the app: offline it opens from the precached index.html.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/demo(\/|$)/],
+    // Files whose name carries their content's hash need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}(@\d+x)?\.[A-Za-z0-9]+$/,
+    // A new version waits until every window of the old one has closed (the next start), or
+    // until the learner presses "Update": one build serves a page from its start to its end.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  });
+}
