@@ -1,7 +1,7 @@
 import { alert } from '../platform/alert';
 import { network } from '../platform/network';
 import { toast } from '../platform/toast';
-import { errorListText } from './request';
+import { errorListText } from './core/request';
 
 /** The common alert for a request that got no usable answer. */
 export function showNetworkAlert(): void {

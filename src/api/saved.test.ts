@@ -2,7 +2,7 @@ import { fakeSavedStore } from '../platform/savedStore/fake';
 import { AppStore, updateEmailState } from '../session/AppStore';
 import {
   clearSavedContent,
-  isConnectionFailure,
+  connectionFailure,
   keepSaved,
   loadSavedContent,
   markSaved,
@@ -14,6 +14,7 @@ import {
   savedKeysNow,
   withSaved,
 } from './saved';
+import { failed, LoadFailed } from './core/request';
 
 const learner = 'ada@example.com';
 
@@ -188,23 +189,24 @@ describe('saved content', () => {
   });
 });
 
-describe('isConnectionFailure', () => {
+describe('connectionFailure', () => {
   it.each([
-    [{ failure: { kind: 'failed', reason: 'network' } }, true],
-    [{ failure: { kind: 'failed', reason: 'status', status: 500 } }, false],
-    [{ failure: { kind: 'failed', reason: 'body' } }, false],
-    [new Error('boom'), false],
-    [null, false],
-    ['network', false],
+    [new LoadFailed(failed('offline')), 'offline'],
+    [new LoadFailed(failed('unreachable')), 'unreachable'],
+    [new LoadFailed(failed('refused', 500)), undefined],
+    [{ failure: { kind: 'failed', reason: 'offline' } }, undefined],
+    [new Error('boom'), undefined],
+    [null, undefined],
+    ['offline', undefined],
   ])('%p -> %p', (error, expected) => {
-    expect(isConnectionFailure(error)).toBe(expected);
+    expect(connectionFailure(error)).toBe(expected);
   });
 });
 
 describe('withSaved', () => {
   const saved = { data: ['kept'], savedAt: 100 };
-  const network = { failure: { kind: 'failed', reason: 'network' } };
-  const status = { failure: { kind: 'failed', reason: 'status', status: 500 } };
+  const network = new LoadFailed(failed('unreachable'));
+  const status = new LoadFailed(failed('refused', 500));
   const load = (over: Partial<Parameters<typeof withSaved<string[]>>[0]>) => ({
     data: undefined,
     dataUpdatedAt: 0,
@@ -271,7 +273,13 @@ describe('withSaved', () => {
       false,
     ],
   ])('%s', (_name, state, options, data, shownAt, offline, refused) => {
-    expect(withSaved(state, saved, options)).toEqual({ data, shownAt, offline, refused });
+    expect(withSaved(state, saved, options)).toEqual({
+      data,
+      shownAt,
+      offline,
+      connection: offline ? 'unreachable' : undefined,
+      refused,
+    });
   });
 
   it('nothing saved and nothing loaded shows nothing', () => {
@@ -279,6 +287,7 @@ describe('withSaved', () => {
       data: undefined,
       shownAt: undefined,
       offline: false,
+      connection: undefined,
       refused: false,
     });
   });

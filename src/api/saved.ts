@@ -2,6 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { savedStore } from '../platform/savedStore';
 import { currentSession } from '../session/session';
+import { LoadFailed } from './core/request';
 
 /*
  * Saved content: the last good answer of the screens a learner reads without a connection, kept
@@ -259,12 +260,16 @@ export function savedContentSettled(): Promise<void> {
   return queue.then(() => undefined);
 }
 
-/** Whether a load failed for want of a connection (no answer at all), not by the server. */
-export function isConnectionFailure(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null || !('failure' in error)) return false;
-  const { failure } = error as { failure?: { reason?: unknown } };
-  return failure?.reason === 'network';
+/**
+ * Whether a load failed for want of a connection (no answer at all), not by the server: the
+ * device knows it is `offline`, or the servers were `unreachable`; undefined otherwise.
+ */
+export function connectionFailure(error: unknown): ConnectionKind | undefined {
+  const kind = error instanceof LoadFailed ? error.failure.reason : undefined;
+  return kind === 'offline' || kind === 'unreachable' ? kind : undefined;
 }
+
+export type ConnectionKind = 'offline' | 'unreachable';
 
 /** What a screen's load looks like to `withSaved` (a react-query result fits). */
 type LoadState<T> = {
@@ -283,6 +288,8 @@ export type Shown<T> = {
   shownAt: number | undefined;
   /** The last load found no connection. */
   offline: boolean;
+  /** Why it found none: the device is offline, or the servers could not be reached. */
+  connection: ConnectionKind | undefined;
   /** The last load was answered with a failure (an error status, a bad body) and has ended. */
   refused: boolean;
 };
@@ -298,11 +305,12 @@ export function withSaved<T>(
   saved: Saved<T> | undefined,
   { keepOnRefusal = false } = {},
 ): Shown<T> {
-  const offline = load.isError && isConnectionFailure(load.error);
+  const connection = load.isError ? connectionFailure(load.error) : undefined;
+  const offline = connection !== undefined;
   const refused = load.isError && !offline && !load.isFetching;
   if (load.data !== undefined) {
-    return { data: load.data, shownAt: load.dataUpdatedAt, offline, refused };
+    return { data: load.data, shownAt: load.dataUpdatedAt, offline, connection, refused };
   }
   const fromSaved = refused && !keepOnRefusal ? undefined : saved;
-  return { data: fromSaved?.data, shownAt: fromSaved?.savedAt, offline, refused };
+  return { data: fromSaved?.data, shownAt: fromSaved?.savedAt, offline, connection, refused };
 }

@@ -55,12 +55,3 @@ export function asNumberIn(value: unknown, min: number, max: number, fallback = 
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : fallback;
 }
-
-/** The outcome of every domain call: a typed value, or why it failed. */
-export type Result<T> = ({ kind: 'ok' } & T) | Failed;
-export type Failed = {
-  kind: 'failed';
-  /** no answer; a body that could not be read; a status outside 200-299; or refused by `errors` */
-  reason: 'network' | 'body' | 'status' | 'refused';
-  status?: number;
-};

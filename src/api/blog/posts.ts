@@ -1,4 +1,4 @@
-import { asObject, asText, isObject } from './decode';
+import { asObject, asText, isObject } from '../core/decode';
 
 /** One post of the blog, with the fields the app reads, under the servers' own names. */
 export type BlogPost = {
@@ -17,8 +17,8 @@ export type BlogPost = {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
- * Reads one post record of an answer. A record that is not an object, or has no usable id, is
- * left out: it could not be opened, bookmarked or shared. Other fields of the wrong type read as
+ * Reads one post record of an answer. A record that is not an object, or has no usable id or no
+ * title text, is left out: it could not be opened, bookmarked or shared. Other fields of the wrong type read as
  * empty (a missing or non-text `image_url` as null, so the placeholder rule applies).
  */
 export function readPost(value: unknown): BlogPost | undefined {
@@ -26,6 +26,8 @@ export function readPost(value: unknown): BlogPost | undefined {
   const { id } = value;
   if (!((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))))
     return undefined;
+  // A card shows its title first: a record without a title text is no post to list.
+  if (typeof value.title !== 'string') return undefined;
   const post: BlogPost = {
     id,
     title: text(value.title),
@@ -44,7 +46,14 @@ export function readPost(value: unknown): BlogPost | undefined {
  * A post as the reader keeps it after opening it: the body and what the reader was opened with
  * (title as received, author's name, creation date-time as received).
  */
-export type SavedPost = { html: string; title: string; author: string; created: string };
+export type SavedPost = {
+  html: string;
+  title: string;
+  author: string;
+  created: string;
+  /** The server's flag in the post's own answer, for a reader opened from its web address. */
+  bookmarked?: boolean;
+};
 
 /** A kept post read again; undefined unless its body is a text (other fields read as empty). */
 export function readSavedPost(value: unknown): SavedPost | undefined {
@@ -54,6 +63,7 @@ export function readSavedPost(value: unknown): SavedPost | undefined {
     title: text(value.title),
     author: text(value.author),
     created: text(value.created),
+    bookmarked: value.bookmarked === true,
   };
 }
 

@@ -1,6 +1,7 @@
-import { HttpDouble, multipartFields } from '../test/httpDouble';
-import { withQuery, withSegment } from './endpoints';
-import { errorListText, request } from './request';
+import { fakeNetwork } from '../../platform/network/fake';
+import { HttpDouble, multipartFields, type Reply } from '../../test/httpDouble';
+import { withQuery, withSegment } from '../endpoints';
+import { anyObject, call, errorListText, errorsOf, send as request, type Reader } from './request';
 
 let server: HttpDouble;
 beforeEach(async () => {
@@ -125,42 +126,127 @@ describe('request forms', () => {
   });
 });
 
-describe('results', () => {
-  test.each([
+describe('the one rule', () => {
+  // An endpoint whose answer must be an object with a `name` text.
+  const named: Reader<{ name: string }> = (body) =>
+    typeof body === 'object' &&
+    body !== null &&
+    typeof (body as { name?: unknown }).name === 'string'
+      ? { name: (body as { name: string }).name }
+      : undefined;
+
+  const answers: [string, Reply, unknown][] = [
+    ['2xx with a usable body', { status: 200, body: { name: 'Ann' } }, { kind: 'ok', name: 'Ann' }],
+    ['201 with a usable body', { status: 201, body: { name: 'Ann' } }, { kind: 'ok', name: 'Ann' }],
+    ['2xx {}', { status: 200, body: {} }, { kind: 'failed', reason: 'refused', status: 200 }],
+    ['2xx null', { status: 200, body: 'null' }, { kind: 'failed', reason: 'refused', status: 200 }],
     [
-      'JSON under an error status is an answer',
-      { status: 400, body: { errors: [] } },
-      {},
-      { ok: true, status: 400, body: { errors: [] } },
+      '2xx with the wrong types',
+      { status: 200, body: { name: 7 } },
+      { kind: 'failed', reason: 'refused', status: 200 },
     ],
     [
-      'a body that is not JSON',
-      { status: 200, body: '<html>' },
-      {},
-      { ok: false, reason: 'body', status: 200 },
+      '2xx that is not JSON',
+      { status: 200, body: 'Request received' },
+      { kind: 'failed', reason: 'refused', status: 200 },
     ],
     [
-      'a refused status where 2xx is required',
-      { status: 500, body: {} },
-      { require2xx: true },
-      { ok: false, reason: 'status', status: 500 },
+      '2xx truncated JSON',
+      { status: 200, body: '{"name": "An' },
+      { kind: 'failed', reason: 'refused', status: 200 },
     ],
+    ...[401, 404, 429, 500].map(
+      (status) =>
+        [
+          `${status} with a JSON detail (and the fields of a success)`,
+          { status, body: { detail: 'Request was throttled.', name: 'Ann' } },
+          { kind: 'failed', reason: 'refused', status },
+        ] as [string, Reply, unknown],
+    ),
     [
-      'a text body read as text',
-      { status: 200, body: 'http://x/course' },
-      { read: 'text' as const },
-      { ok: true, status: 200, body: 'http://x/course' },
+      '500 HTML',
+      {
+        status: 500,
+        body: '<html><body>Server Error</body></html>',
+        headers: { 'Content-Type': 'text/html' },
+      },
+      { kind: 'failed', reason: 'refused', status: 500 },
     ],
-  ])('%s', async (_name, reply, options, expected) => {
+  ];
+  test.each(answers)('%s', async (_name, reply, expected) => {
     server.next(reply);
-    expect(await request(`${server.origin}/x`, options)).toEqual(expected);
+    expect(await call(`${server.origin}/x`, {}, named)).toEqual(expected);
   });
 
-  test('no answer at all is a network failure', async () => {
+  test('no answer: unreachable while the device is online, offline when it knows it is not', async () => {
     server.next('drop');
-    expect(await request(`${server.origin}/x`)).toEqual({ ok: false, reason: 'network' });
+    expect(await call(`${server.origin}/x`, {}, named)).toEqual({
+      kind: 'failed',
+      reason: 'unreachable',
+    });
+    fakeNetwork.goOffline();
+    server.next('drop');
+    expect(await call(`${server.origin}/x`, {}, named)).toEqual({
+      kind: 'failed',
+      reason: 'offline',
+    });
+    fakeNetwork.goOnline();
     await server.stop();
-    expect(await request(`${server.origin}/x`)).toEqual({ ok: false, reason: 'network' });
+    // Connection refused.
+    expect(await call(`${server.origin}/x`, {}, named)).toEqual({
+      kind: 'failed',
+      reason: 'unreachable',
+    });
+  });
+
+  test('an answer that does not come within the time-out is unreachable', async () => {
+    server.next('hang');
+    expect(await call(`${server.origin}/x`, { timeoutMs: 200 }, named)).toEqual({
+      kind: 'failed',
+      reason: 'unreachable',
+    });
+    // The request itself was sent and then given up.
+    expect(server.received).toHaveLength(1);
+  });
+
+  test('a reader that throws on a strange body counts it as unusable', async () => {
+    server.next({ body: { name: 'x' } });
+    const throwing: Reader<object> = () => {
+      throw new Error('unreadable');
+    };
+    expect(await call(`${server.origin}/x`, {}, throwing)).toEqual({
+      kind: 'failed',
+      reason: 'refused',
+      status: 200,
+    });
+  });
+
+  test('sent as asked: a text body read as text; a body not read still needs its status', async () => {
+    server.next({ body: 'http://x/course' });
+    expect(await request(`${server.origin}/x`, { read: 'text' })).toEqual({
+      kind: 'answer',
+      status: 200,
+      body: 'http://x/course',
+    });
+    server.next({ status: 400, body: {} });
+    expect(await call(`${server.origin}/x`, { read: 'none' }, anyObject)).toEqual({
+      kind: 'failed',
+      reason: 'refused',
+      status: 400,
+    });
+  });
+});
+
+describe('error answers', () => {
+  test.each([
+    ['a list of messages', { errors: [{ message: 'A' }, { message: 'B' }] }, true],
+    ['an empty list', { errors: [] }, true],
+    ['entries without a message', { errors: [{ code: 1 }] }, false],
+    ['a text instead of a list', { errors: 'Request was throttled.' }, false],
+    ['a detail only', { detail: 'Request was throttled.' }, false],
+    ['not an object', 'errors', false],
+  ])('%s: a real error answer: %p', (_name, body, real) => {
+    expect(errorsOf(body) !== undefined).toBe(real);
   });
 });
 

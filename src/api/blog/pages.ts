@@ -1,0 +1,110 @@
+import {
+  useInfiniteQuery,
+  useQueryClient,
+  type InfiniteData,
+  type UseInfiniteQueryResult,
+} from '@tanstack/react-query';
+
+import { currentSession } from '../../session/session';
+import { orThrow } from '../core/request';
+import { fetchPostPage, searchPosts } from './calls';
+import { blogKeys } from './queries';
+import type { BlogPost } from './posts';
+
+type Id = string | number;
+
+export type PostListKind =
+  | { kind: 'search'; query: string }
+  | { kind: 'recent' }
+  | { kind: 'recommended'; categories: readonly Id[] };
+
+/** One page as it arrived; `fetchedAt` tells a card whether a toggle came after it. */
+type Page = { page: number; posts: BlogPost[]; fetchedAt: number };
+
+/** A post of a paged list, with the moment its page arrived. */
+export type ListedPost = { post: BlogPost; fetchedAt: number };
+
+function loadPage(list: PostListKind, page: number, token: string): Promise<Page> {
+  const asked =
+    list.kind === 'search'
+      ? searchPosts(list.query, page, token)
+      : fetchPostPage(
+          page,
+          list.kind === 'recent' ? null : list.categories,
+          currentSession().token,
+        );
+  return asked.then((result) => ({ page, posts: orThrow(result).posts, fetchedAt: Date.now() }));
+}
+
+/**
+ * A paged list of posts, ten to a page. One page request at a time: `loadMore` while a page (or
+ * a refresh) is under way asks for nothing more. An empty page ends the list until `refresh`,
+ * which asks for page 1 again and starts the paging over from it. A failed page is asked again by
+ * `retryMore` ("Try again" at the list's end). `token` authorises search (the route's); the other lists use the drawer's.
+ */
+export function usePostPages(
+  screen: string,
+  list: PostListKind | null,
+  token = '',
+): {
+  items: ListedPost[];
+  query: UseInfiniteQueryResult<InfiniteData<Page, number>, Error>;
+  loadMore: () => void;
+  /** Asks again for the further page that failed. */
+  retryMore: () => void;
+  refresh: () => Promise<void>;
+  /** Page 1 arrived without posts. */
+  firstPageEmpty: boolean;
+} {
+  const client = useQueryClient();
+  const queryKey = blogKeys.pages(screen, list ?? { kind: 'recent' });
+  const query = useInfiniteQuery<
+    Page,
+    Error,
+    InfiniteData<Page, number>,
+    readonly unknown[],
+    number
+  >({
+    queryKey,
+    queryFn: ({ pageParam }) => loadPage(list!, pageParam, token),
+    initialPageParam: 1,
+    getNextPageParam: (last) => (last.posts.length === 0 ? undefined : last.page + 1),
+    enabled: list !== null,
+  });
+  const { hasNextPage, fetchNextPage, refetch } = query;
+  const { isFetchNextPageError } = query;
+  const retryMore = () => {
+    // cancelRefetch false: a report of the end while any fetch of this list is under way joins
+    // it instead of asking again.
+    if (hasNextPage) void fetchNextPage({ cancelRefetch: false });
+  };
+  // A further page that failed is asked again by "Try again" (or a pull), not by the end
+  // reports that its notice at the list's end sets off by itself.
+  const loadMore = () => {
+    if (!isFetchNextPageError) retryMore();
+  };
+  const refresh = async () => {
+    const before = client.getQueryData<InfiniteData<Page, number>>(queryKey);
+    if (before) {
+      // Only page 1 is asked again; the pages after it come back through the end of the list.
+      client.setQueryData<InfiniteData<Page, number>>(queryKey, {
+        pages: before.pages.slice(0, 1),
+        pageParams: before.pageParams.slice(0, 1),
+      });
+    }
+    const result = await refetch();
+    // A refresh that failed leaves what was shown.
+    if (result.isError && before) client.setQueryData(queryKey, before);
+  };
+  const pages = query.data?.pages ?? [];
+  return {
+    items: pages.flatMap((p) => p.posts.map((post) => ({ post, fetchedAt: p.fetchedAt }))),
+    query,
+    loadMore,
+    retryMore,
+    refresh,
+    firstPageEmpty: pages.length > 0 && pages[0]!.posts.length === 0,
+  };
+}
+
+export type PostPages = ReturnType<typeof usePostPages>;
