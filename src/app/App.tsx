@@ -1,38 +1,41 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { backButton } from '../platform/backButton';
+import { useFontScale, useTheme, type Palette } from '../components/theme';
 import { PlatformHosts } from '../platform/hosts';
+import { serviceWorker } from '../platform/serviceWorker';
 import { toast } from '../platform/toast';
-import { AppStore } from '../session/AppStore';
 import { holdsNoUserSession } from '../session/UserSession';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
+import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { prefetchSignedInView } from './navigation/signedInView';
 import type { RootParams } from '../lib/routes';
 import { runStartupTasks } from './startup';
+import { UpdateNotice } from './UpdateNotice';
 
 const navigation = createNavigationContainerRef<RootParams>();
 
 /**
- * The browser's Back closes the top screen, as the back key does on a phone. At a tab's first
- * screen it goes to the Courses tab (the tab navigator's way back), and there it stays: Back
- * never leaves the app for whatever page the browser showed before it.
+ * In a browser every screen has its address, and the browser's Back and Forward walk the app's
+ * history; a phone has no addresses.
  */
-function goBackOnBrowserBack(): () => void {
-  return backButton.addListener(() => {
-    if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
-    return true;
-  });
-}
+const addresses = Platform.OS === 'web' ? linking : undefined;
+
+/** The browser tab's title: the app's name, whatever the screen. */
+const documentTitle = { formatter: () => 'zenqa' };
 
 /**
  * The safe-area metrics of the first drawing, so that the screens draw at once rather than after
@@ -54,31 +57,61 @@ function clearToast() {
   toast.clear();
 }
 
-/** The root: the store around the navigation graph, and the three start-up tasks. */
+/** The navigation's own colours (the card behind each screen, its borders) from the app's theme. */
+function navigationTheme(colors: Palette) {
+  const base = colors.scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.accent,
+      background: colors.background,
+      card: colors.surface,
+      text: colors.text,
+      border: colors.border,
+    },
+  };
+}
+
+/**
+ * The root: the navigation graph (which reads the process's one store, `AppStore`, through its
+ * hooks), and the three start-up tasks.
+ */
 export default function App() {
+  const colors = useTheme();
+  const theme = useMemo(() => navigationTheme(colors), [colors]);
+  const textScale = useFontScale();
+  const hostColors = useMemo(() => ({ ...colors, fontScale: textScale }), [colors, textScale]);
   useEffect(() => {
     const unsubscribe = runStartupTasks();
     prefetchSignedInView(!holdsNoUserSession());
-    // On a phone the navigation takes the back key by itself.
-    const stopBack = Platform.OS === 'web' ? goBackOnBrowserBack() : undefined;
-    return () => {
-      unsubscribe();
-      stopBack?.();
-    };
+    // The web app's files, kept for opening without a connection (after the page has loaded).
+    serviceWorker.start();
+    return unsubscribe;
   }, []);
 
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={startMetrics()}>
-        <Provider store={AppStore}>
+        {/* The page's one main landmark: the screens and the hosts drawn over them. */}
+        <View style={styles.main} role="main">
           <ErrorBoundary>
-            <NavigationContainer ref={navigation} onStateChange={clearToast}>
+            <NavigationContainer
+              ref={navigation}
+              linking={addresses}
+              documentTitle={documentTitle}
+              onStateChange={clearToast}
+              theme={theme}
+            >
               <RootNavigator />
             </NavigationContainer>
           </ErrorBoundary>
-          <PlatformHosts />
-        </Provider>
+          <PlatformHosts colors={hostColors} />
+          <UpdateNotice />
+        </View>
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorNotice } from '../components/ErrorNotice';
+import { makeStyles } from '../components/theme';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean; attempt: number };
@@ -25,15 +26,9 @@ export class ErrorBoundary extends Component<Props, State> {
   override render() {
     if (this.state.failed) {
       return (
-        <View style={styles.screen}>
-          <Text style={styles.title} accessibilityRole="header">
-            Something went wrong
-          </Text>
-          <ErrorNotice
-            message="This screen could not be shown."
-            onRetry={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}
-          />
-        </View>
+        <FailedScreen
+          onRetry={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}
+        />
       );
     }
     return (
@@ -44,8 +39,21 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  screen: { flex: 1, backgroundColor: '#fff', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#222', textAlign: 'center' },
-});
+function FailedScreen({ onRetry }: { onRetry: () => void }) {
+  const failedStyles = useFailedStyles();
+  return (
+    <View style={failedStyles.screen}>
+      <Text style={failedStyles.title} accessibilityRole="header" aria-level={1}>
+        Something went wrong
+      </Text>
+      <ErrorNotice message="This screen could not be shown." onRetry={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+const useFailedStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background, justifyContent: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold', color: c.text, textAlign: 'center' },
+}));

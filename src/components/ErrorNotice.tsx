@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { makeStyles } from './theme';
 
 import { TryAgain } from './TryAgain';
 
@@ -15,6 +17,7 @@ type Props = {
  * is tried again by the button, or by itself when the connection comes back.
  */
 export function ErrorNotice({ message, onRetry, fill = false }: Props) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, fill && styles.fill]} accessibilityRole="alert">
       <Text style={styles.message}>{message}</Text>
@@ -23,8 +26,8 @@ export function ErrorNotice({ message, onRetry, fill = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   box: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   fill: { flex: 1 },
-  message: { color: '#444', fontSize: 15, textAlign: 'center', marginBottom: 12 },
-});
+  message: { color: c.textSecondary, fontSize: 15, textAlign: 'center', marginBottom: 12 },
+}));

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from './Icon';
 import { useState, type ComponentProps } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, TextInput, View, type TextStyle } from 'react-native';
 
-import { Theme } from './theme';
+import { makeStyles, useTheme } from './theme';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -37,17 +37,19 @@ export function FormField({
   returnKeyType,
 }: Props) {
   const [focused, setFocused] = useState(false);
+  const styles = useStyles();
+  const colors = useTheme();
   return (
     <View style={[styles.row, focused && styles.focused]} testID="form-field">
       {icon ? (
-        <MaterialCommunityIcons name={icon} size={22} color="#555" style={styles.icon} />
+        <MaterialCommunityIcons name={icon} size={22} color={colors.icon} style={styles.icon} />
       ) : null}
       <TextInput
         style={[styles.input, Platform.OS === 'web' && noRing]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#888"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={label ?? placeholder?.trim()}
         secureTextEntry={secure}
         autoCapitalize="none"
@@ -62,23 +64,23 @@ export function FormField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: c.inputBackground,
     borderRadius: 24,
     // Drawn in the strip's own colour until the field has the focus, so nothing moves then.
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: c.inputBackground,
     paddingHorizontal: 12,
     marginVertical: 8,
-    height: 48,
+    minHeight: 48,
   },
-  focused: { borderColor: Theme.main_theme_color },
+  focused: { borderColor: c.accent },
   icon: { marginRight: 8 },
-  input: { flex: 1, fontSize: 16, color: '#222', height: '100%' },
-});
+  input: { flex: 1, minWidth: 0, fontSize: 16, color: c.text, alignSelf: 'stretch' },
+}));
 
 // The browser's own focus ring ('auto' style, drawn whatever its width) is turned off by style.
 const noRing = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from './Icon';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Theme } from './theme';
+import { makeStyles, useTheme } from './theme';
 
 type Props = {
   title: string;
@@ -19,6 +19,8 @@ type Props = {
 /** A screen's own header bar in the theme colour, with the status bar in the same colour. */
 export function Header({ title, onBack, right, children }: Props) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const colors = useTheme();
   return (
     <View style={[styles.statusArea, { paddingTop: insets.top }]}>
       {/* Edge to edge: the bar draws under the status bar, which shows its colour. */}
@@ -31,11 +33,17 @@ export function Header({ title, onBack, right, children }: Props) {
             onPress={onBack}
             style={styles.back}
           >
-            <MaterialCommunityIcons name="arrow-left" size={24} color="#fff" />
+            <MaterialCommunityIcons name="arrow-left" size={24} color={colors.onBar} />
           </Pressable>
         ) : null}
+        {children ? (
+          // The bar's own field stands where the title would: the screen keeps its heading.
+          <Text style={styles.unseen} accessibilityRole="header" aria-level={1}>
+            {title}
+          </Text>
+        ) : null}
         {children ?? (
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1}>
             {title}
           </Text>
         )}
@@ -45,14 +53,16 @@ export function Header({ title, onBack, right, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  statusArea: { backgroundColor: Theme.statusBar_color },
+const useStyles = makeStyles((c) => ({
+  statusArea: { backgroundColor: c.bar },
+  // Read by assistive technology, not drawn.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: 12,
-    backgroundColor: Theme.main_theme_color,
+    backgroundColor: c.bar,
   },
   // A 44 by 44 touch target around the 24 arrow, drawn where the arrow was.
   back: {
@@ -63,5 +73,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, color: '#fff', fontSize: 19, fontWeight: '600' },
-});
+  title: { flex: 1, color: c.onBar, fontSize: 19, fontWeight: '600' },
+}));

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from './Icon';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Theme } from './theme';
+import { useTheme } from './theme';
 
 type Props = {
   /** Filled heart while the course is in the wishlist, outlined otherwise. */
@@ -18,6 +18,7 @@ type Props = {
  * keeps its size; the button around it is a 44 by 44 touch target.
  */
 export function HeartButton({ inWishlist, onPress, size, pending = false, style }: Props) {
+  const colors = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,7 +32,7 @@ export function HeartButton({ inWishlist, onPress, size, pending = false, style 
       <MaterialCommunityIcons
         name={inWishlist ? 'heart' : 'heart-outline'}
         size={size}
-        color={Theme.main_theme_color}
+        color={colors.accent}
       />
     </Pressable>
   );

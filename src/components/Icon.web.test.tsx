@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import { Asset } from 'expo-asset';
 import { StyleSheet } from 'react-native';
 
 import glyphMap from '../../assets/fonts/zenqa-icons.json';
@@ -16,7 +15,8 @@ test('draws the glyph of its name in the icon font, at its size and colour', () 
   declareIconFont(doc);
   declareIconFont(doc);
   expect(appended).toHaveLength(1);
-  const { uri } = Asset.fromModule(require('../../assets/fonts/zenqa-icons.ttf') as number);
+  // The font module's value is its address in the web export.
+  const uri = String(require('../../assets/fonts/zenqa-icons.ttf'));
   expect(appended[0]!.textContent).toBe(
     `@font-face{font-family:"zenqa-icons";src:url(${JSON.stringify(uri)}) format("truetype");font-display:block}`,
   );

@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { Text, type TextProps } from 'react-native';
 
 import glyphMap from '../../assets/fonts/zenqa-icons.json';
@@ -8,7 +7,8 @@ import glyphMap from '../../assets/fonts/zenqa-icons.json';
 // "block", keeps the glyphs invisible until it has arrived instead of drawing stand-in boxes.
 // (The icon-set library would bring a font loader and an icon button that the app never uses
 // into the start chunk.)
-const font = require('../../assets/fonts/zenqa-icons.ttf') as number;
+// The web export makes a font file's module its address (no asset library needed to read it).
+const font = require('../../assets/fonts/zenqa-icons.ttf') as string;
 const FAMILY = 'zenqa-icons';
 
 /** The names `Icon` draws. */
@@ -23,7 +23,7 @@ export function declareIconFont(doc?: Pick<Document, 'createElement' | 'head'>):
   if (declared) return;
   declared = true;
   const page = doc ?? document;
-  const { uri } = Asset.fromModule(font);
+  const uri = String(font);
   const rule = page.createElement('style');
   rule.textContent = `@font-face{font-family:"${FAMILY}";src:url(${JSON.stringify(uri)}) format("truetype");font-display:block}`;
   page.head.appendChild(rule);

@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Theme } from './theme';
+import { useTheme } from './theme';
 
 /** The large spinner that stands over the bottom of a list while a further page loads. */
 export function ListEndSpinner() {
+  const colors = useTheme();
   return (
     <View
       style={styles.bottom}
@@ -11,7 +12,7 @@ export function ListEndSpinner() {
       accessibilityLabel="Loading more"
       accessibilityRole="progressbar"
     >
-      <ActivityIndicator size="large" color={Theme.main_theme_color} />
+      <ActivityIndicator size="large" color={colors.accent} />
     </View>
   );
 }

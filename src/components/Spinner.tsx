@@ -1,12 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Theme } from './theme';
+import { useTheme } from './theme';
 
 /** The large spinner in the theme colour that stands in place of a screen's content. */
 export function Spinner() {
+  const colors = useTheme();
   return (
     <View style={styles.fill} accessibilityLabel="Loading" accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color={Theme.main_theme_color} />
+      <ActivityIndicator size="large" color={colors.accent} />
     </View>
   );
 }
@@ -16,9 +17,10 @@ export function Spinner() {
  * touches pass through it, so the header's back arrow still works.
  */
 export function CoverSpinner() {
+  const colors = useTheme();
   return (
     <View style={styles.cover} accessibilityLabel="Loading" accessibilityRole="progressbar">
-      <ActivityIndicator size={35} color={Theme.main_theme_color} />
+      <ActivityIndicator size={35} color={colors.accent} />
     </View>
   );
 }

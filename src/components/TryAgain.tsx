@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { network } from '../platform/network';
-import { Theme } from './theme';
+import { makeStyles } from './theme';
 
 /**
  * Calls `reload` when the connection comes back while the screen is in front, so what is on
@@ -36,6 +36,7 @@ type Props = {
  */
 export function TryAgain({ onRetry, look }: Props) {
   useReloadWhenOnline(onRetry);
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onRetry}
@@ -47,11 +48,11 @@ export function TryAgain({ onRetry, look }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   button: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
-  filled: { paddingHorizontal: 20, borderRadius: 22, backgroundColor: Theme.main_theme_color },
+  filled: { paddingHorizontal: 20, borderRadius: 22, backgroundColor: c.button },
   text: { paddingHorizontal: 12 },
   pressed: { opacity: 0.7 },
-  filledText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
-  textText: { color: Theme.main_theme_color, fontSize: 14, fontWeight: 'bold' },
-});
+  filledText: { color: c.onBar, fontSize: 15, fontWeight: 'bold' },
+  textText: { color: c.accent, fontSize: 14, fontWeight: 'bold' },
+}));

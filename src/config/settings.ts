@@ -11,6 +11,7 @@ export type Settings = {
   store_base_url: string;
   analytics_collector_url: string;
   google_signin_url: string;
+  request_timeout_ms: string;
 };
 
 const names: (keyof Settings)[] = [
@@ -23,6 +24,7 @@ const names: (keyof Settings)[] = [
   'store_base_url',
   'analytics_collector_url',
   'google_signin_url',
+  'request_timeout_ms',
 ];
 
 function readSettings(): Settings {
@@ -43,6 +45,16 @@ function readSettings(): Settings {
 }
 
 export const settings: Readonly<Settings> = Object.freeze(readSettings());
+
+/** The longest any one request may take; an unreadable setting gives the default 20 s. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
+
+export function timeoutFrom(text: string): number {
+  const value = /^\s*\d+\s*$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+export const requestTimeoutMs = timeoutFrom(settings.request_timeout_ms);
 
 /** The app's details page in the store: opened by "Update" and by rating, shared as the app's link. */
 export const storeListingUrl = `${settings.store_base_url}/store/apps/details?id=${encodeURIComponent(

@@ -2,7 +2,13 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 /* Route names and the params each screen reads. */
 
-export type ContentParams = { email: string; password: string; return_to: string };
+export type ContentParams = {
+  email: string;
+  password: string;
+  return_to: string;
+  /** The course whose content this is: all a viewer opened from its web address has. */
+  course_id?: string | number;
+};
 export type OverviewParams = { course_id: string | number; email: string };
 export type BlogDetailParams = {
   status: boolean;

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Endpoints, withSegment } from '../api/endpoints';
@@ -8,23 +8,12 @@ import {
   resetSavedContentForTests,
   savedContentSettled,
 } from '../api/saved';
-import type { RootParams } from '../lib/routes';
 import { fakeSavedStore } from '../platform/savedStore/fake';
-import { fakeSecureStorage } from '../platform/secureStorage/fake';
 import { AppStore, updateEmailState } from '../session/AppStore';
-import type { Backend } from './backend';
-import { renderApp } from './renderApp';
+import { ANN, openInTab } from './learner';
+import type { renderApp } from './renderApp';
 
-/** The stored record of the learner these tests sign in with. */
-export const ANN = {
-  token: 'tok-ann',
-  email: 'ann+x@x.org',
-  password: 'pw 1&2',
-  thinkific_userid: 42 as string | number | undefined,
-  access_token: '',
-  name: 'Ann Lee',
-};
-export type StoredRecord = typeof ANN;
+type Navigation = ReturnType<typeof renderApp>['navigation'];
 
 /** A course as the course-by-id answer has it. */
 export const SQL_COURSE = {
@@ -41,33 +30,6 @@ export const SQL_COURSE = {
 
 export const detailUrl = (id: string | number = SQL_COURSE.id) =>
   withSegment(Endpoints.get_course_by_id, id);
-
-/**
- * The catalogue loads as soon as the tab screen opens: answer its interest check and catalogue
- * so that it stays quiet while these tests work elsewhere.
- */
-export function arrangeCoursesTab(backend: Backend, email = ANN.email) {
-  backend.on('GET', withSegment(Endpoints.check_user_interest, email), { json: { exists: 1 } });
-  backend.on('GET', withSegment(Endpoints.recomm_course, email), { json: {} });
-}
-
-/** Launches with this record stored; the sign-in screen restores it and the tabs open. */
-export async function launchSignedIn(backend: Backend, record: Partial<StoredRecord> = ANN) {
-  fakeSecureStorage.seed('user_session', JSON.stringify(record));
-  arrangeCoursesTab(backend, record.email ?? '');
-  const utils = renderApp();
-  await screen.findByTestId('tab-Courses');
-  return utils;
-}
-
-type Navigation = ReturnType<typeof renderApp>['navigation'];
-
-/** Opens a route of the tab screen as a screen of the app would. */
-export function openInTab(navigation: Navigation, params: RootParams['Tab']) {
-  act(() => {
-    navigation.current?.navigate('Tab', params);
-  });
-}
 
 /** Opens the overview from the catalogue's stack, as a course card does. */
 export function openOverview(
@@ -96,9 +58,20 @@ export function expectCoverSpinner() {
   expect(within(cover).UNSAFE_getByType(ActivityIndicator).props.size).toBe(35);
 }
 
+/**
+ * Placeholders in the shape of the content stand where it will show (one busy group named
+ * "Loading"), with no spinner beside them.
+ */
+export function expectSkeleton() {
+  const group = screen.getByLabelText('Loading');
+  expect(group.props.accessibilityRole).toBe('progressbar');
+  expect(group.props.accessibilityState).toMatchObject({ busy: true });
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
+}
+
 /** 30 Dec 2026, 14:05 in the device's time zone: when the content kept below was saved. */
 export const SAVED_AT = new Date(2026, 11, 30, 14, 5).getTime();
-export const SAVED_ON = 'Offline - saved on 30 Dec 2026, 14:05';
+export const SAVED_ON = "zenqa can't be reached - saved on 30 Dec 2026, 14:05";
 
 /**
  * Leaves saved content on the device as an earlier run of the app for `email` would have, then

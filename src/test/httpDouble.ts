@@ -18,8 +18,8 @@ export type Reply = { status?: number; body?: string | object; headers?: Record<
 export class HttpDouble {
   readonly received: Received[] = [];
   private server: Server | undefined;
-  private replies: ((req: Received) => Reply | 'drop')[] = [];
-  private fallback: (req: Received) => Reply | 'drop' = () => ({ body: {} });
+  private replies: ((req: Received) => Reply | 'drop' | 'hang')[] = [];
+  private fallback: (req: Received) => Reply | 'drop' | 'hang' = () => ({ body: {} });
   origin = '';
 
   async start(): Promise<this> {
@@ -30,13 +30,16 @@ export class HttpDouble {
     return this;
   }
 
-  /** Answers the next request with this reply ('drop' closes the connection unanswered). */
-  next(reply: Reply | 'drop' | ((req: Received) => Reply | 'drop')): this {
+  /**
+   * Answers the next request with this reply ('drop' closes the connection unanswered, 'hang'
+   * never answers until the double stops).
+   */
+  next(reply: Reply | 'drop' | 'hang' | ((req: Received) => Reply | 'drop' | 'hang')): this {
     this.replies.push(typeof reply === 'function' ? reply : () => reply);
     return this;
   }
 
-  always(reply: Reply | 'drop' | ((req: Received) => Reply | 'drop')): this {
+  always(reply: Reply | 'drop' | 'hang' | ((req: Received) => Reply | 'drop' | 'hang')): this {
     this.fallback = typeof reply === 'function' ? reply : () => reply;
     return this;
   }
@@ -64,6 +67,7 @@ export class HttpDouble {
         req.socket.destroy();
         return;
       }
+      if (reply === 'hang') return;
       const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...reply.headers });
       res.end(body);

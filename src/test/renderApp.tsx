@@ -1,7 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Provider } from 'react-redux';
 
 import { queryClient } from '../api/queryClient';
 import { ErrorBoundary } from '../app/ErrorBoundary';
@@ -17,13 +16,11 @@ import type { RootParams } from '../lib/routes';
 export function renderApp() {
   const navigation = createRef<NavigationContainerRef<RootParams>>();
   const utils = render(
-    <Provider store={AppStore}>
-      <ErrorBoundary>
-        <NavigationContainer ref={navigation}>
-          <RootNavigator />
-        </NavigationContainer>
-      </ErrorBoundary>
-    </Provider>,
+    <ErrorBoundary>
+      <NavigationContainer ref={navigation}>
+        <RootNavigator />
+      </NavigationContainer>
+    </ErrorBoundary>,
   );
   return { ...utils, navigation, queryClient };
 }

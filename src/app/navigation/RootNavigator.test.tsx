@@ -1,11 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeSecureStorage } from '../../platform/secureStorage/fake';
+import { Endpoints, withSegment } from '../../api/endpoints';
 import { setUpBackend } from '../../test/backend';
 import { renderApp, signInAs, signOutStore } from '../../test/renderApp';
 
-// The tabs' first screens start loading at once; their requests go to the double, unanswered.
-setUpBackend();
+// The tabs' first screens start loading at once. The catalogue's interest check is answered (a
+// failed one goes on asking by itself, and would change the screen while these tests look at the
+// tabs); the other requests go to the double, unanswered.
+const backend = setUpBackend();
+beforeEach(() => {
+  backend.on('GET', withSegment(Endpoints.check_user_interest, 'ann@x.org'), {
+    json: { exists: 1 },
+  });
+});
 
 afterEach(signOutStore);
 

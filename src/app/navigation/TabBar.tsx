@@ -3,7 +3,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../../components/theme';
+import { makeStyles, useTheme } from '../../components/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -16,11 +16,6 @@ export const tabs: Record<string, { icon: IconName; label: string }> = {
 // Browsers announce a selected state only on tabs; phones announce the buttons as selected.
 const buttonRole = Platform.OS === 'web' ? 'tab' : 'button';
 
-/** A grey dark enough for the 12 px labels on white (5.3:1). */
-const UNSELECTED = '#6b6b6b';
-
-const ripple = { color: 'rgba(0, 0, 0, 0.3)', borderless: false, radius: 100 } as const;
-
 /** True while the route's own stack shows more than its first screen. */
 export function showsMoreThanFirstScreen(route: { state?: { index?: number } }): boolean {
   return (route.state?.index ?? 0) > 0;
@@ -28,6 +23,9 @@ export function showsMoreThanFirstScreen(route: { state?: { index?: number } }):
 
 /** The app's own tab bar: drawn only while the selected tab's stack is at its first screen. */
 export function TabBar({ state, navigation }: BottomTabBarProps) {
+  const styles = useStyles();
+  const colors = useTheme();
+  const ripple = { color: colors.ripple, borderless: false, radius: 100 } as const;
   const selected = state.routes[state.index];
   if (!selected || showsMoreThanFirstScreen(selected)) return null;
 
@@ -36,7 +34,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       {state.routes.map((route, index) => {
         const isSelected = index === state.index;
         const tab = tabs[route.name] ?? { icon: 'circle-outline' as IconName, label: route.name };
-        const color = isSelected ? Theme.main_theme_color : UNSELECTED;
+        const color = isSelected ? colors.accent : colors.textMuted;
 
         const onPress = () => {
           const event = navigation.emit({
@@ -71,14 +69,14 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: c.border,
   },
   slot: { flex: 1, borderRadius: 500, overflow: 'hidden' },
   button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   label: { fontSize: 12, marginTop: 2 },
-});
+}));

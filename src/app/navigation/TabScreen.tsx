@@ -1,8 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { queryClient } from '../../api/queryClient';
 import type { TabParams } from '../../lib/routes';
+import { notifications } from '../../platform/notifications';
 import { InertWhenHidden } from './InertWhenHidden';
 import { AccountStack, BlogsStack, CoursesStack } from './stacks';
 import { TabBar } from './TabBar';
@@ -14,6 +16,13 @@ const Tabs = createBottomTabNavigator<TabParams>();
  * the server-state cache that their screens share (the signed-out screens need none).
  */
 export function TabScreen() {
+  // Signed in: the moment to ask whether notifications may be shown (Android 13 and later show
+  // none without it). The adapter asks only a learner who was never asked; whatever the answer,
+  // nothing else changes.
+  useEffect(() => {
+    void notifications.requestPermission();
+  }, []);
+
   return (
     <QueryClientProvider client={queryClient}>
       <Tabs.Navigator

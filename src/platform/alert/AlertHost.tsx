@@ -1,13 +1,16 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stylesByColors, type HostColors } from '../hosts/colors';
+
 import { alertStack } from './alertStack';
 
 /**
  * Web build: draws the newest open alert as a modal dialog (role "alertdialog") with its title,
  * message and buttons. The backdrop and Escape close it only when it is cancelable.
  */
-export function AlertHost() {
+export function AlertHost({ colors }: { colors: HostColors }) {
+  const styles = stylesFor(colors);
   const current = useSyncExternalStore(alertStack.subscribe, alertStack.top, alertStack.top);
   if (!current) return null;
   const dismiss = () => alertStack.dismiss(current.id);
@@ -54,24 +57,28 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: '#ffffff',
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    elevation: 6,
-  },
-  title: { fontSize: 19, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 16, color: '#424242', marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4, borderRadius: 2 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#03417a' },
-  cancelText: { color: '#616161' },
-});
+function build(c: HostColors) {
+  return StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    backdrop: { flex: 1, backgroundColor: c.backdrop },
+    dialog: {
+      width: '100%',
+      maxWidth: 360,
+      backgroundColor: c.surface,
+      borderRadius: 4,
+      paddingTop: 20,
+      paddingHorizontal: 24,
+      paddingBottom: 8,
+      elevation: 6,
+    },
+    title: { fontSize: 19 * c.fontScale, fontWeight: '600', color: c.text, marginBottom: 12 },
+    message: { fontSize: 16 * c.fontScale, color: c.textSecondary, marginBottom: 12 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+    button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4, borderRadius: 2 },
+    pressed: { backgroundColor: c.pressed },
+    buttonText: { fontSize: 15 * c.fontScale, fontWeight: '600', color: c.accent },
+    cancelText: { color: c.textMuted },
+  });
+}
+
+const stylesFor = stylesByColors(build);

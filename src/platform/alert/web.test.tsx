@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { lightPalette } from '../../components/theme';
 import { AlertHost } from './AlertHost';
 import { alertStack } from './alertStack';
 import type * as Module from './index.web';
@@ -14,7 +15,7 @@ function dialog() {
 }
 
 test('shows title, message and buttons; a press closes the dialog before the action runs', () => {
-  render(<AlertHost />);
+  render(<AlertHost colors={{ ...lightPalette, fontScale: 1 }} />);
   expect(dialog()).toBeNull();
   let openDuringAction: unknown = 'not called';
   act(() =>
@@ -38,7 +39,7 @@ test('shows title, message and buttons; a press closes the dialog before the act
 });
 
 test('without buttons the dialog has a single "OK"; an empty title is not drawn', () => {
-  render(<AlertHost />);
+  render(<AlertHost colors={{ ...lightPalette, fontScale: 1 }} />);
   act(() => alert.show('', '\nEnter a valid email'));
   expect(screen.getAllByRole('button')).toHaveLength(1);
   expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
@@ -56,7 +57,7 @@ describe.each([
 ])('%s', (_name, dismiss) => {
   test('leaves a non-cancelable alert in place', () => {
     const update = jest.fn();
-    render(<AlertHost />);
+    render(<AlertHost colors={{ ...lightPalette, fontScale: 1 }} />);
     act(() => alert.show('Please update', 'm', [{ text: 'Update', onPress: update }]));
     dismiss();
     expect(dialog()).toBeTruthy();
@@ -65,7 +66,7 @@ describe.each([
 
   test('closes a cancelable alert without calling any button', () => {
     const go = jest.fn();
-    render(<AlertHost />);
+    render(<AlertHost colors={{ ...lightPalette, fontScale: 1 }} />);
     act(() => alert.show('Rate us', 'm', [{ text: 'Go', onPress: go }], { cancelable: true }));
     dismiss();
     expect(dialog()).toBeNull();
@@ -75,7 +76,7 @@ describe.each([
 
 test('alerts stack: the newest shows, the earlier one comes back when it closes', () => {
   const first = jest.fn();
-  render(<AlertHost />);
+  render(<AlertHost colors={{ ...lightPalette, fontScale: 1 }} />);
   act(() => {
     alert.show('Please update', 'update text', [{ text: 'Update', onPress: first }]);
     alert.show('Network issue', 'check your internet connection');

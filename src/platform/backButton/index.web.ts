@@ -1,32 +1,23 @@
 import type { BackButtonService } from './types';
 
 /**
- * A browser has no hardware back button; its Back button plays that part. One extra history
- * entry is kept on top of the page's own: Back pops it, the handlers run newest first, and if
- * one handled the press the entry is put back. When none did, the press goes on to the
- * browser, which leaves the app as Back on its first screen would.
+ * A browser has no hardware back button; its Back button plays that part. The navigation keeps
+ * the browser's history (every screen has its address), so a press has already moved the app
+ * when the handlers hear of it: they run newest first, for what they do on the way out (the
+ * viewers' orientation lock), and what they return cannot hold the page.
  */
 const handlers: (() => boolean)[] = [];
 let listening = false;
 
-const MARK = { zenqaBack: true };
-
 function onPopState() {
   for (const handler of [...handlers].reverse()) {
-    if (handler()) {
-      window.history.pushState(MARK, '');
-      return;
-    }
+    if (handler()) return;
   }
-  window.removeEventListener('popstate', onPopState);
-  listening = false;
-  window.history.back();
 }
 
 function listen() {
   if (listening || typeof window === 'undefined') return;
   listening = true;
-  window.history.pushState(MARK, '');
   window.addEventListener('popstate', onPopState);
 }
 

@@ -1,17 +1,49 @@
-import { AlertHost } from '../alert/AlertHost';
-import { ShareSheetHost } from '../share/ShareSheetHost';
-import { ToastHost } from '../toast/ToastHost';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
-/**
- * The web build's app-drawn alerts, toasts and share sheet. The root mounts this once, beside
- * the navigation graph, so they show over every screen.
+import { alertStack } from '../alert/alertStack';
+import { shareSheet } from '../share/shareSheet';
+import { toastQueue } from '../toast/toastQueue';
+import type { HostColors } from './colors';
+
+/*
+ * The web build's app-drawn alerts, toasts and share sheet. The root mounts `PlatformHosts`
+ * once, beside the navigation graph, so they show over every screen. Their drawing (with the
+ * modal component) is a chunk of its own, kept out of the start: it is fetched when the browser
+ * is idle after start, or by the first alert, toast or share sheet, whichever comes first; once
+ * mounted the hosts stay.
  */
-export function PlatformHosts() {
+const load = () => import('./Hosts.web');
+const Hosts = lazy(load);
+
+let needed = false;
+
+function subscribe(listener: () => void): () => void {
+  const stops = [alertStack, toastQueue, shareSheet].map((store) => store.subscribe(listener));
+  return () => stops.forEach((stop) => stop());
+}
+
+function hostsNeeded(): boolean {
+  needed ||=
+    alertStack.top() !== null || toastQueue.current() !== null || shareSheet.current() !== null;
+  return needed;
+}
+
+export function PlatformHosts({ colors }: { colors: HostColors }) {
+  const shown = useSyncExternalStore(subscribe, hostsNeeded, hostsNeeded);
+  useEffect(() => {
+    const idle = (
+      globalThis as {
+        requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => void;
+      }
+    ).requestIdleCallback;
+    // At the latest a second after start, so that a busy page's first alert does not wait for it.
+    if (idle) idle(() => void load(), { timeout: 1000 });
+    else setTimeout(() => void load(), 200);
+  }, []);
+  if (!shown) return null;
   return (
-    <>
-      <ToastHost />
-      <ShareSheetHost />
-      <AlertHost />
-    </>
+    <Suspense fallback={null}>
+      <Hosts colors={colors} />
+    </Suspense>
   );
 }

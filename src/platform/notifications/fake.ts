@@ -1,4 +1,4 @@
-import type { NotificationsService, ReceivedNotification } from './types';
+import type { NotificationPermission, NotificationsService, ReceivedNotification } from './types';
 
 type Registration = {
   onNotification: (notification: ReceivedNotification) => void;
@@ -7,6 +7,8 @@ type Registration = {
 
 const registrations = new Set<Registration>();
 let registerCount = 0;
+let permissionAnswer: NotificationPermission = 'granted';
+let permissionRequests = 0;
 
 /** Notifications to deliver by hand to whoever registered. */
 export const fakeNotifications = {
@@ -17,6 +19,19 @@ export const fakeNotifications = {
     return () => {
       registrations.delete(registration);
     };
+  },
+
+  requestPermission(): Promise<NotificationPermission> {
+    permissionRequests += 1;
+    return Promise.resolve(permissionAnswer);
+  },
+  /** What the next permission requests answer ('granted' unless told). */
+  answerPermission(answer: NotificationPermission): void {
+    permissionAnswer = answer;
+  },
+  /** Permission requests made so far. */
+  get permissionRequests(): number {
+    return permissionRequests;
   },
 
   /** A notification arrives or is tapped (the app treats both alike). */
@@ -38,5 +53,7 @@ export const fakeNotifications = {
   reset(): void {
     registrations.clear();
     registerCount = 0;
+    permissionAnswer = 'granted';
+    permissionRequests = 0;
   },
 } satisfies NotificationsService & Record<string, unknown>;

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { NotificationData, NotificationsService } from './types';
+import type { NotificationData, NotificationPermission, NotificationsService } from './types';
 
 /** Taps already reported in this process (the launch tap is also replayed by the listener). */
 const reportedTaps = new Set<string>();
@@ -45,5 +45,18 @@ export const notifications: NotificationsService = {
       received.remove();
       tapped.remove();
     };
+  },
+
+  async requestPermission(): Promise<NotificationPermission> {
+    try {
+      const current = await Notifications.getPermissionsAsync();
+      if (current.granted) return 'granted';
+      // Asked before (or the system will not ask again): the answer stands.
+      if (current.status !== 'undetermined' || !current.canAskAgain) return 'denied';
+      const answer = await Notifications.requestPermissionsAsync();
+      return answer.granted ? 'granted' : 'denied';
+    } catch {
+      return 'denied';
+    }
   },
 };

@@ -19,10 +19,14 @@ jest.mock('expo-notifications', () => ({
     return { remove: () => mockListeners.response.delete(listener) };
   }),
   getLastNotificationResponseAsync: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
 }));
 
 const { notifications } = jest.requireActual<typeof Module>('./index.native');
 const lastResponse = jest.mocked(Notifications.getLastNotificationResponseAsync);
+const currentPermission = jest.mocked(Notifications.getPermissionsAsync);
+const askPermission = jest.mocked(Notifications.requestPermissionsAsync);
 
 function notification(id: string, data: Record<string, unknown> | null) {
   return { date: 1700000000, request: { identifier: id, content: { data } } };
@@ -89,4 +93,44 @@ test('an action button goes to onAction; unsubscribing stops both callbacks', as
 
   stop();
   expect(mockListeners.received.size + mockListeners.response.size).toBe(0);
+});
+
+describe('requestPermission', () => {
+  type Status = 'granted' | 'denied' | 'undetermined';
+  const permission = (status: Status, canAskAgain = true) =>
+    ({
+      status,
+      granted: status === 'granted',
+      canAskAgain,
+      expires: 'never',
+    }) as Notifications.NotificationPermissionsStatus;
+
+  test.each<[string, Status, boolean, Status | 'fails' | null, string]>([
+    [
+      'already granted (Android 12 and earlier, or allowed before)',
+      'granted',
+      true,
+      null,
+      'granted',
+    ],
+    ['never asked, the learner allows', 'undetermined', true, 'granted', 'granted'],
+    ['never asked, the learner refuses', 'undetermined', true, 'denied', 'denied'],
+    ['refused before: not asked again', 'denied', true, null, 'denied'],
+    ['the system will not ask', 'undetermined', false, null, 'denied'],
+    ['the prompt fails', 'undetermined', true, 'fails', 'denied'],
+  ])('%s', async (_name, status, canAskAgain, answer, result) => {
+    askPermission.mockReset();
+    currentPermission.mockResolvedValue(permission(status, canAskAgain));
+    if (answer === 'fails') askPermission.mockRejectedValue(new Error('no activity'));
+    else if (answer) askPermission.mockResolvedValue(permission(answer));
+    await expect(notifications.requestPermission()).resolves.toBe(result);
+    expect(askPermission).toHaveBeenCalledTimes(answer === null ? 0 : 1);
+  });
+
+  test('a status that cannot be read asks nothing and answers denied', async () => {
+    askPermission.mockReset();
+    currentPermission.mockRejectedValue(new Error('no module'));
+    await expect(notifications.requestPermission()).resolves.toBe('denied');
+    expect(askPermission).not.toHaveBeenCalled();
+  });
 });

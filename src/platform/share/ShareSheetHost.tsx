@@ -1,10 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stylesByColors, type HostColors } from '../hosts/colors';
+
 import { SHARE_TARGETS, shareSheet } from './shareSheet';
 
 /** Web build: the app's own share sheet, a modal at the bottom with its targets and "Cancel". */
-export function ShareSheetHost() {
+export function ShareSheetHost({ colors }: { colors: HostColors }) {
+  const styles = stylesFor(colors);
   const request = useSyncExternalStore(
     shareSheet.subscribe,
     shareSheet.current,
@@ -13,7 +16,7 @@ export function ShareSheetHost() {
   if (!request) return null;
   const cancel = () => shareSheet.cancel(request.id);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={cancel}>
+    <Modal transparent visible animationType="none" onRequestClose={cancel} aria-label="Share">
       <View style={styles.layer}>
         <Pressable
           testID="share-backdrop"
@@ -26,7 +29,7 @@ export function ShareSheetHost() {
           <View style={styles.backdrop} />
         </Pressable>
         <View style={styles.sheet}>
-          <Text role="heading" style={styles.heading}>
+          <Text role="heading" aria-level={2} style={styles.heading}>
             Share
           </Text>
           {SHARE_TARGETS.map((target) => (
@@ -52,18 +55,22 @@ export function ShareSheetHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingVertical: 8,
-  },
-  heading: { fontSize: 17, fontWeight: '600', color: '#212121', padding: 16 },
-  row: { paddingVertical: 14, paddingHorizontal: 16 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  rowText: { fontSize: 16, color: '#212121' },
-  cancel: { color: '#03417a', fontWeight: '600' },
-});
+function build(c: HostColors) {
+  return StyleSheet.create({
+    layer: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: { flex: 1, backgroundColor: c.backdrop },
+    sheet: {
+      backgroundColor: c.surface,
+      borderTopLeftRadius: 12,
+      borderTopRightRadius: 12,
+      paddingVertical: 8,
+    },
+    heading: { fontSize: 17 * c.fontScale, fontWeight: '600', color: c.text, padding: 16 },
+    row: { paddingVertical: 14, paddingHorizontal: 16 },
+    pressed: { backgroundColor: c.pressed },
+    rowText: { fontSize: 16 * c.fontScale, color: c.text },
+    cancel: { color: c.accent, fontWeight: '600' },
+  });
+}
+
+const stylesFor = stylesByColors(build);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as Module from './index.web';
 import { toastQueue } from '../toast/toastQueue';
 import { shareSheet } from './shareSheet';
+import { lightPalette } from '../../components/theme';
 import { ShareSheetHost } from './ShareSheetHost';
 
 const { share } = jest.requireActual<typeof Module>('./index.web');
@@ -33,7 +34,7 @@ const content = { title: 'A post & more', message: 'Read this', url: 'https://si
 
 describe('without the Web Share API: the app draws its own sheet', () => {
   test('"Copy link" copies the address and resolves "web.copy"', async () => {
-    render(<ShareSheetHost />);
+    render(<ShareSheetHost colors={{ ...lightPalette, fontScale: 1 }} />);
     let result: Promise<string | null> = Promise.resolve('unset');
     await act(async () => {
       result = share.open(content);
@@ -46,7 +47,7 @@ describe('without the Web Share API: the app draws its own sheet', () => {
   });
 
   test('"E-mail" opens a mail draft with the title as subject and resolves "web.email"', async () => {
-    render(<ShareSheetHost />);
+    render(<ShareSheetHost colors={{ ...lightPalette, fontScale: 1 }} />);
     let result: Promise<string | null> = Promise.resolve('unset');
     await act(async () => {
       result = share.open(content);
@@ -67,7 +68,7 @@ describe('without the Web Share API: the app draws its own sheet', () => {
       () => fireEvent.press(screen.getByTestId('share-backdrop', { includeHiddenElements: true })),
     ],
   ])('%s resolves null and does nothing else', async (_name, dismiss) => {
-    render(<ShareSheetHost />);
+    render(<ShareSheetHost colors={{ ...lightPalette, fontScale: 1 }} />);
     let result: Promise<string | null> = Promise.resolve('unset');
     await act(async () => {
       result = share.open(content);

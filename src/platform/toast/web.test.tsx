@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type * as Module from './index.web';
+import { lightPalette } from '../../components/theme';
 import { ToastHost } from './ToastHost';
 import { toastQueue } from './toastQueue';
 
@@ -21,7 +22,7 @@ function shownText(): string | null {
 }
 
 test('a short toast shows for 2 s, a long one for 3.5 s', () => {
-  render(<ToastHost />);
+  render(<ToastHost colors={{ ...lightPalette, fontScale: 1 }} />);
   act(() => toast.showShort('Article Bookmarked'));
   act(() => jest.advanceTimersByTime(1999));
   expect(shownText()).toBe('Article Bookmarked');
@@ -36,7 +37,7 @@ test('a short toast shows for 2 s, a long one for 3.5 s', () => {
 });
 
 test('a new toast replaces the one shown at once and gets its own full time', () => {
-  render(<ToastHost />);
+  render(<ToastHost colors={{ ...lightPalette, fontScale: 1 }} />);
   act(() => toast.showLong('Please enter valid email'));
   act(() => jest.advanceTimersByTime(3000));
   act(() => toast.showShort('Course added to wishlist'));
@@ -52,7 +53,7 @@ test('a new toast replaces the one shown at once and gets its own full time', ()
 });
 
 test('clear takes the shown toast away, and a later toast shows its full time', () => {
-  render(<ToastHost />);
+  render(<ToastHost colors={{ ...lightPalette, fontScale: 1 }} />);
   act(() => toast.showLong('You have to select at least 3 categories'));
   act(() => toast.clear());
   expect(shownText()).toBeNull();
@@ -62,7 +63,7 @@ test('clear takes the shown toast away, and a later toast shows its full time', 
 });
 
 test('a toast given after the queue ran empty starts its own full time', () => {
-  render(<ToastHost />);
+  render(<ToastHost colors={{ ...lightPalette, fontScale: 1 }} />);
   act(() => toast.showShort('Article Removed'));
   act(() => jest.advanceTimersByTime(5000));
   expect(shownText()).toBeNull();

@@ -21,7 +21,8 @@ const frameStyle: CSSProperties = {
   width: '100%',
   height: '100%',
   display: 'block',
-  backgroundColor: '#ffffff',
+  // The page's own style gives its background; the screen's shows through until it has loaded.
+  backgroundColor: 'transparent',
 };
 
 function newNonce(): string {

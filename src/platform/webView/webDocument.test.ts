@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 
-import { safeDocument } from './webDocument';
+import { safeDocument, safeFragment } from './webDocument';
 
 // A browser's DOM for the sanitizer and the parser: jsdom, as DOMPurify documents for Node.
 jest.mock('dompurify', () => {
@@ -90,4 +90,53 @@ test('tables, pictures, media, web links and embedded players stay', () => {
   const frame = doc.querySelector('iframe');
   expect(frame?.getAttribute('src')).toBe('https://www.youtube.com/embed/x');
   expect(frame?.hasAttribute('allowfullscreen')).toBe(true);
+});
+
+describe('safeFragment (outside HTML drawn in the app`s own page)', () => {
+  beforeAll(() => {
+    (globalThis as { document?: unknown }).document = browser.document;
+  });
+  afterAll(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  const drawn = (html: string) => {
+    const box = browser.document.createElement('div');
+    box.appendChild(safeFragment(html));
+    return box;
+  };
+
+  test('keeps text, tables, pictures and the video players, sandboxed', () => {
+    const box = drawn(
+      '<p>Intro</p><table><tr><td>Cell</td></tr></table><img src="https://cdn.test/a.png">' +
+        '<iframe src="https://www.youtube.com/embed/x" srcdoc="<p>y</p>"></iframe>',
+    );
+    expect(box.querySelector('td')?.textContent).toBe('Cell');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/a.png');
+    const frame = box.querySelector('iframe');
+    expect(frame?.getAttribute('sandbox')).toBe(
+      'allow-scripts allow-same-origin allow-presentation',
+    );
+    expect(frame?.hasAttribute('srcdoc')).toBe(false);
+  });
+
+  test.each([
+    ['a script', '<script>window.x=1</script>', 'script'],
+    ['a style block', '<style>body{display:none}</style>', 'style'],
+    ['an event handler', '<img src="data:," onerror="window.x=1">', '[onerror]'],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', 'a[href]'],
+    ['a form', '<form action="https://out.test"><button>Go</button></form>', 'form'],
+    ['a frame of another site', '<iframe src="https://out.test/frame"></iframe>', 'iframe'],
+    ['a javascript: frame', '<iframe src="javascript:alert(1)"></iframe>', 'iframe'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://out.test">', 'meta'],
+    ['an object', '<object data="https://out.test/o"></object>', 'object'],
+  ])('drops %s', (_name, html, selector) => {
+    expect(drawn(`<p>Kept</p>${html}`).querySelector(selector)).toBeNull();
+    expect(drawn(`<p>Kept</p>${html}`).textContent).toContain('Kept');
+  });
+
+  test('links open no window by themselves', () => {
+    const link = drawn('<a href="https://site.test/terms">Terms</a>').querySelector('a');
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
 });

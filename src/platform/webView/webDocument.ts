@@ -1,6 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
 
-import { escapeAttribute, trustedHead } from './document';
+import { escapeAttribute, frameOrigins, trustedHead } from './document';
 
 /**
  * The web build's HTML documents: the given HTML cleaned by DOMPurify (no scripts, event
@@ -69,4 +69,44 @@ export function safeDocument(html: string, baseUrl: string | undefined, nonce: s
     `<script nonce="${nonce}">${LINK_SCRIPT}</script>` +
     `</head><body>${body}</body></html>`
   );
+}
+
+/**
+ * What the app's own page may take from outside HTML: the documents' rules, and no style
+ * blocks either (they would restyle the app).
+ */
+const IN_PAGE_CONFIG: Config = {
+  ...BODY_CONFIG,
+  FORBID_TAGS: [...(BODY_CONFIG.FORBID_TAGS ?? []), 'style'],
+};
+
+/**
+ * Outside HTML cleaned for drawing inside the app's own page (not in a frame): cleaned as a
+ * document's body is, without style blocks; embedded frames are kept only for the pages a
+ * document may embed (the video players and the website), sandboxed, and links open no window
+ * by themselves (the page that draws the fragment decides what a tap on one does).
+ */
+export function safeFragment(html: string): DocumentFragment {
+  const fragment =
+    DOMPurify.sanitize(html, { ...IN_PAGE_CONFIG, RETURN_DOM_FRAGMENT: true }) ??
+    document.createDocumentFragment();
+  const allowed = new Set(frameOrigins());
+  for (const frame of Array.from(fragment.querySelectorAll('iframe'))) {
+    let origin: string | undefined;
+    try {
+      origin = new URL(frame.getAttribute('src') ?? '', document.baseURI).origin;
+    } catch {
+      origin = undefined;
+    }
+    if (origin === undefined || !allowed.has(origin)) {
+      frame.remove();
+      continue;
+    }
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.removeAttribute('srcdoc');
+  }
+  for (const link of Array.from(fragment.querySelectorAll('a[href]')))
+    link.setAttribute('rel', 'noopener noreferrer');
+  return fragment;
 }

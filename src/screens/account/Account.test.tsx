@@ -19,7 +19,8 @@ import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
 import { doublePress } from '../../test/press';
 import { renderApp, signInAs, signOutStore } from '../../test/renderApp';
-import { ANN, arrangeCoursesTab, NETWORK, openAccount, storedRecord } from '../../test/accountKit';
+import { NETWORK } from '../../test/accountKit';
+import { ANN, arrangeCoursesTab, openTab, storedRecord } from '../../test/learner';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -30,9 +31,9 @@ const sheetShows = () => screen.queryByText('Give your feedback') !== null;
 describe('profile', () => {
   test('name, e-mail and installed version; Google Sign-In configured as for sign-in', async () => {
     fakeAppVersion.set('2.4.1');
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     expect(screen.getByText('Ann Lee')).toBeTruthy();
-    expect(screen.getByText(' ann@x.org')).toBeTruthy();
+    expect(screen.getByText(' ann+x@x.org')).toBeTruthy();
     expect(screen.getByText('App Version 2.4.1')).toBeTruthy();
     const config = {
       webClientId: 'zenqa-demo-web-client.apps.googleusercontent.com',
@@ -44,7 +45,7 @@ describe('profile', () => {
   });
 
   test('every return to the screen reads the stored record again', async () => {
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     fakeSecureStorage.seed('user_session', JSON.stringify({ ...ANN, name: 'Ann Smith' }));
     press('Change Password');
     await screen.findByPlaceholderText('New Password');
@@ -58,7 +59,7 @@ describe('profile', () => {
   });
 
   test('a record that cannot be read leaves the profile as it was', async () => {
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     fakeSecureStorage.failNext('getItem');
     fireEvent.press(screen.getByTestId('tab-Courses'));
     fireEvent.press(screen.getByTestId('tab-Account'));
@@ -67,18 +68,18 @@ describe('profile', () => {
     );
     await act(async () => undefined);
     expect(screen.getByText('Ann Lee')).toBeTruthy();
-    expect(screen.getByText(' ann@x.org')).toBeTruthy();
+    expect(screen.getByText(' ann+x@x.org')).toBeTruthy();
   });
 
   test('no stored record: empty name and e-mail; feedback and sign-out use the slice token', async () => {
-    arrangeCoursesTab(backend, 'ann@x.org');
+    arrangeCoursesTab(backend);
     backend.on('POST', Endpoints.feedback, { status: 401, json: { errors: [] } });
     renderApp();
     await screen.findByPlaceholderText('Email or Username');
-    signInAs('ann@x.org', 'tok-in-memory');
+    signInAs(ANN.email, 'tok-in-memory');
     fireEvent.press(await screen.findByTestId('tab-Account'));
     expect(await screen.findByText('App Version 1.0.0')).toBeTruthy();
-    expect(screen.queryByText(/ann@x\.org/)).toBeNull();
+    expect(screen.queryByText(/ann\+x@x\.org/)).toBeNull();
     await openSheet();
     press('Submit');
     await waitFor(() => expect(backend.to(Endpoints.feedback)).toHaveLength(1));
@@ -103,14 +104,14 @@ describe('menu', () => {
     ['Bookmarks', 'Bookmarks', 'User opened Bookmarks'],
     ['Change Password', 'ChangePassword', 'User clicked change password'],
   ])('"%s" opens %s and reports "%s"', async (row, route, event) => {
-    const { navigation } = await openAccount(backend);
+    const { navigation } = await openTab(backend, 'Account');
     press(row);
     await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe(route));
     expect(fakeAnalyticsBridge.events).toEqual([{ name: event }]);
   });
 
   test('eight rows in order, each a button named by its text, with its icon', async () => {
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     // Each row's text and the icon drawn on its left.
     const rows: [string, string][] = [
       ['My Courses', 'school'],
@@ -142,7 +143,7 @@ describe('share the app', () => {
     ['a sheet that names no app', null, undefined],
   ])('%s', async (_name, chosen, medium) => {
     fakeShare.willChoose(chosen);
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     press('Share the app');
     await waitFor(() => expect(fakeShare.opened).toEqual([{ url: storeListingUrl }]));
     await act(async () => undefined);
@@ -153,7 +154,7 @@ describe('share the app', () => {
 
   test('a sheet that cannot be shown changes nothing', async () => {
     fakeShare.failNext();
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     press('Share the app');
     await act(async () => undefined);
     expect(fakeAnalyticsBridge.events).toEqual([]);
@@ -164,7 +165,7 @@ describe('share the app', () => {
 
 describe('rate us', () => {
   test('an alert that only its two buttons close', async () => {
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     press('Rate us');
     expect(fakeAlert.top).toMatchObject({
       title: 'Rate us',
@@ -181,7 +182,7 @@ describe('rate us', () => {
   });
 
   test('"Go" reports the rating and opens the store listing; no feedback sheet', async () => {
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     press('Rate us');
     act(() => fakeAlert.press('Go'));
     expect(fakeAnalyticsBridge.events).toEqual([
@@ -192,7 +193,7 @@ describe('rate us', () => {
   });
 
   test('"No" opens the feedback sheet', async () => {
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     expect(sheetShows()).toBe(false);
     await openSheet();
     expect(
@@ -206,6 +207,11 @@ describe('rate us', () => {
   });
 });
 
+const SIGNED_OUT_HERE_ONLY = 'Signed out on this device, but zenqa could not be told.';
+
+/** The identity server's receipt of a feedback. */
+const RECEIPT = { id: 1, detail: 'Thank you for your feedback.' };
+
 async function openSheet() {
   press('Rate us');
   act(() => fakeAlert.press('No'));
@@ -215,11 +221,11 @@ async function openSheet() {
 describe('feedback', () => {
   test.each([
     ['201 with a JSON body', { status: 201, json: { id: 1, detail: 'Thank you' } }, 'More videos'],
-    ['200 with a body that is not JSON', { status: 200, text: 'ok' }, 'More videos'],
-    ['an empty comment, sent all the same', { status: 201, json: {} }, ''],
+    ['200 with only the id', { status: 200, json: { id: 9 } }, 'More videos'],
+    ['an empty comment, sent all the same', { status: 201, json: RECEIPT }, ''],
   ])('success, %s: sheet closed, toast, event, comment cleared', async (_n, reply, comment) => {
     backend.on('POST', Endpoints.feedback, reply);
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     await openSheet();
     if (comment) fireEvent.changeText(screen.getByPlaceholderText('Leave your comment'), comment);
     press('Submit');
@@ -236,13 +242,13 @@ describe('feedback', () => {
       },
     });
     expect(JSON.stringify(sent?.json)).toBe(
-      JSON.stringify({ name: 'Ann Lee', email: 'ann@x.org', comment, source: 'android' }),
+      JSON.stringify({ name: 'Ann Lee', email: 'ann+x@x.org', comment, source: 'android' }),
     );
     expect(fakeToast.shown).toEqual([{ message: 'Thanks for your feedback', length: 'short' }]);
     expect(fakeAnalyticsBridge.events).toEqual([
       {
         name: 'User gave the feedback',
-        properties: { name: 'Ann Lee', email: 'ann@x.org', comment },
+        properties: { name: 'Ann Lee', email: 'ann+x@x.org', comment },
       },
     ]);
     await openSheet();
@@ -252,11 +258,17 @@ describe('feedback', () => {
   test.each([
     ['an error status', { status: 400, json: { errors: [{ message: 'bad' }] } }],
     ['a server error', { status: 500, text: '<h1>500</h1>' }],
+    ['429 with a JSON detail', { status: 429, json: { detail: 'Request was throttled.' } }],
+    ['200 not JSON', { status: 200, text: 'ok' }],
+    ['200 {}', { status: 200, json: {} }],
+    ['200 null', { status: 200, text: 'null' }],
+    ['200 with the wrong types', { status: 200, json: { detail: 5, id: { n: 1 } } }],
+    ['200 with the id as a word', { status: 200, json: { detail: 5, id: 'twelve' } }],
     ['no answer', 'network-error' as const],
   ])('failure, %s: the network alert over the sheet, which keeps the text', async (_n, reply) => {
     backend.on('POST', Endpoints.feedback, reply);
-    backend.on('POST', Endpoints.feedback, { status: 201, json: {} });
-    await openAccount(backend);
+    backend.on('POST', Endpoints.feedback, { status: 201, json: RECEIPT });
+    await openTab(backend, 'Account');
     await openSheet();
     fireEvent.changeText(screen.getByPlaceholderText('Leave your comment'), 'Dark mode');
     press('Submit');
@@ -273,15 +285,15 @@ describe('feedback', () => {
     press('Submit');
     await waitFor(() => expect(sheetShows()).toBe(false));
     expect(backend.to(Endpoints.feedback).map((sent) => sent.json)).toEqual([
-      { name: 'Ann Lee', email: 'ann@x.org', comment: 'Dark mode', source: 'android' },
-      { name: 'Ann Lee', email: 'ann@x.org', comment: 'Dark mode', source: 'android' },
+      { name: 'Ann Lee', email: 'ann+x@x.org', comment: 'Dark mode', source: 'android' },
+      { name: 'Ann Lee', email: 'ann+x@x.org', comment: 'Dark mode', source: 'android' },
     ]);
     expect(fakeToast.shown).toEqual([{ message: 'Thanks for your feedback', length: 'short' }]);
   });
 
   test('known to be offline: a toast, the sheet stays open with the text, nothing sent', async () => {
-    backend.on('POST', Endpoints.feedback, { status: 201, json: {} });
-    await openAccount(backend);
+    backend.on('POST', Endpoints.feedback, { status: 201, json: RECEIPT });
+    await openTab(backend, 'Account');
     await openSheet();
     fireEvent.changeText(screen.getByPlaceholderText('Leave your comment'), 'Dark mode');
     fakeNetwork.goOffline();
@@ -302,7 +314,7 @@ describe('feedback', () => {
     press('Submit');
     await waitFor(() => expect(sheetShows()).toBe(false));
     expect(backend.to(Endpoints.feedback).map((sent) => sent.json)).toEqual([
-      { name: 'Ann Lee', email: 'ann@x.org', comment: 'Dark mode', source: 'android' },
+      { name: 'Ann Lee', email: 'ann+x@x.org', comment: 'Dark mode', source: 'android' },
     ]);
     await openSheet();
     expect(screen.queryByText(text)).toBeNull();
@@ -313,9 +325,9 @@ describe('feedback', () => {
     backend.on(
       'POST',
       Endpoints.feedback,
-      () => new Promise((resolve) => (answer = () => resolve({ status: 201, json: {} }))),
+      () => new Promise((resolve) => (answer = () => resolve({ status: 201, json: RECEIPT }))),
     );
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     await openSheet();
     fireEvent.changeText(screen.getByPlaceholderText('Leave your comment'), 'Once');
     const submit = screen.getByRole('button', { name: 'Submit' });
@@ -335,10 +347,10 @@ describe('feedback', () => {
     backend.on(
       'POST',
       Endpoints.feedback,
-      () => new Promise((resolve) => (answer = () => resolve({ status: 201, json: {} }))),
+      () => new Promise((resolve) => (answer = () => resolve({ status: 201, json: RECEIPT }))),
     );
     backend.on('POST', Endpoints.logout, { json: { detail: 'Successfully logged out.' } });
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     await openSheet();
     fireEvent.changeText(screen.getByPlaceholderText('Leave your comment'), 'Late');
     press('Submit');
@@ -353,13 +365,13 @@ describe('feedback', () => {
     expect(fakeAnalyticsBridge.events).toEqual([
       {
         name: 'User gave the feedback',
-        properties: { name: 'Ann Lee', email: 'ann@x.org', comment: 'Late' },
+        properties: { name: 'Ann Lee', email: 'ann+x@x.org', comment: 'Late' },
       },
     ]);
   });
 
   test('"Cancel" closes the sheet, sends nothing and keeps the comment', async () => {
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     await openSheet();
     fireEvent.changeText(screen.getByPlaceholderText('Leave your comment'), 'half a thought');
     press('Cancel');
@@ -374,9 +386,9 @@ describe('feedback', () => {
     backend.on(
       'POST',
       Endpoints.feedback,
-      () => new Promise((resolve) => (answer = () => resolve({ status: 201, json: {} }))),
+      () => new Promise((resolve) => (answer = () => resolve({ status: 201, json: RECEIPT }))),
     );
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     await openSheet();
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(sheetShows()).toBe(true);
@@ -394,7 +406,7 @@ describe('legal pages', () => {
     ['Terms & Conditions', termsUrl, true],
   ])('"%s" hands %s to the system (a refusal is let go)', async (text, url, refused) => {
     if (refused) fakeLinking.failNext();
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     fireEvent.press(screen.getByRole('link', { name: text }));
     await act(async () => undefined);
     expect(fakeLinking.opened).toEqual([url]);
@@ -406,9 +418,10 @@ describe('legal pages', () => {
 describe('sign-out', () => {
   test.each([
     ['200', { json: { detail: 'Successfully logged out.' } }, 'Successfully logged out.'],
-    ['an error status with a detail', { status: 401, json: { detail: 'Bye' } }, 'Bye'],
+    // Our own words, whatever the server's text.
+    ['200 with another text', { json: { detail: 'Bye now' } }, 'Successfully logged out.'],
   ])(
-    'completed (%s): record removed before the slice empties, sign-in form, detail shown',
+    'completed (%s): record removed before the slice empties, sign-in form, told in our words',
     async (_n, reply, detail) => {
       let answer: () => void = () => undefined;
       backend.on(
@@ -416,7 +429,7 @@ describe('sign-out', () => {
         Endpoints.logout,
         () => new Promise((resolve) => (answer = () => resolve(reply))),
       );
-      await openAccount(backend);
+      await openTab(backend, 'Account');
       // A read issued the moment the slice empties must already find the record gone.
       let readAtSignOut: ReturnType<typeof readUserSession> | undefined;
       const unsubscribe = AppStore.subscribe(() => {
@@ -454,7 +467,7 @@ describe('sign-out', () => {
 
   test('a slow removal: the sign-in screen waits for it and finds no record', async () => {
     backend.on('POST', Endpoints.logout, { json: { detail: 'Successfully logged out.' } });
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     const removal = fakeSecureStorage.holdNext('deleteItem');
     press('Logout');
     await waitFor(() => expect(fakeAlert.top?.message).toBe('Successfully logged out.'));
@@ -474,7 +487,7 @@ describe('sign-out', () => {
       googleCallsAtRequest = [...fakeGoogleSignIn.calls];
       return { json: { detail: 'Successfully logged out.' } };
     });
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     fakeGoogleSignIn.setSignedIn(true);
     press('Logout');
     expect(await screen.findByPlaceholderText('Email or Username')).toBeTruthy();
@@ -491,50 +504,51 @@ describe('sign-out', () => {
     ['revoking', 'revokeAccess' as const],
     ['signing out', 'signOut' as const],
   ])(
-    '%s the Google account fails: spinner gone, nothing sent, cleared or shown',
+    '%s the Google account fails: signed out on this device all the same, and told so',
     async (_n, step) => {
-      await openAccount(backend);
+      backend.on('POST', Endpoints.logout, { json: { detail: 'Successfully logged out.' } });
+      await openTab(backend, 'Account');
       fakeGoogleSignIn.setSignedIn(true);
       fakeGoogleSignIn.failNext(step);
       press('Logout');
-      expect(await screen.findByText('Ann Lee')).toBeTruthy();
-      await act(async () => undefined);
-      expect(backend.to(Endpoints.logout)).toEqual([]);
-      expect(fakeAlert.shown).toEqual([]);
-      expect(AppStore.getState().drawer.email).toBe('ann@x.org');
-      expect(storedRecord()).toEqual(ANN);
-      expect(fakeAnalyticsBridge.calls).toEqual([{ call: 'logout' }]);
+      expect(await screen.findByPlaceholderText('Email or Username')).toBeTruthy();
+      expect(backend.to(Endpoints.logout)).toHaveLength(1);
+      expect(fakeAlert.top).toMatchObject({ title: '', message: SIGNED_OUT_HERE_ONLY });
+      expect(AppStore.getState().drawer).toEqual({ email: '', token: '' });
+      expect(storedRecord()).toBeNull();
     },
   );
 
+  // A learner on a shared device can always leave: the session here ends whatever the server
+  // answers, and the learner hears in our words that the server could not be told.
   test.each([
-    [
-      'no detail',
-      { json: { message: 'x' } },
-      { title: 'Some error ocurred in logout', message: '' },
-    ],
-    [
-      'a null detail',
-      { json: { detail: null } },
-      { title: 'Some error ocurred in logout', message: '' },
-    ],
+    ['no detail', { json: { message: 'x' } }],
+    ['a null detail', { json: { detail: null } }],
+    ['{}', { json: {} }],
+    ['null', { text: 'null' }],
     [
       'errors under an error status',
       { status: 401, json: { errors: [{ message: 'Invalid token.' }] } },
-      { title: 'Some error ocurred in logout', message: '' },
     ],
-    ['a body that is not JSON', { status: 502, text: '<h1>502</h1>' }, NETWORK],
-    ['no answer', 'network-error' as const, NETWORK],
-  ])('%s: the alert, and the learner stays signed in', async (_n, reply, shown) => {
+    ['401 with a detail', { status: 401, json: { detail: 'Invalid token.' } }],
+    ['404 with a detail', { status: 404, json: { detail: 'Not found.' } }],
+    [
+      '429 with a detail',
+      { status: 429, json: { detail: 'Request was throttled. Expected available in 7 seconds.' } },
+    ],
+    ['500 HTML', { status: 500, text: '<h1>500</h1>' }],
+    ['a body that is not JSON', { status: 200, text: 'bye' }],
+    ['no answer', 'network-error' as const],
+  ])('%s: signed out on this device, told that the server could not be', async (_n, reply) => {
     backend.on('POST', Endpoints.logout, reply);
-    await openAccount(backend);
+    await openTab(backend, 'Account');
     press('Logout');
-    await waitFor(() => expect(fakeAlert.top).toMatchObject(shown));
-    expect(fakeAlert.shown).toHaveLength(1);
-    expect(await screen.findByText('Ann Lee')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
-    expect(AppStore.getState().drawer).toEqual({ email: 'ann@x.org', token: 'tok-ann' });
-    expect(storedRecord()).toEqual(ANN);
+    expect(await screen.findByPlaceholderText('Email or Username')).toBeTruthy();
+    expect(fakeAlert.shown).toEqual([
+      expect.objectContaining({ title: '', message: SIGNED_OUT_HERE_ONLY }),
+    ]);
+    expect(AppStore.getState().drawer).toEqual({ email: '', token: '' });
+    expect(storedRecord()).toBeNull();
     expect(fakeAnalyticsBridge.calls).toEqual([{ call: 'logout' }]);
   });
 });

@@ -11,9 +11,10 @@ import { AnalyticsTracker } from '../../api/analytics';
 import { settings, storeListingUrl } from '../../config/settings';
 import type { AccountStackParams } from '../../lib/routes';
 import { shareAndReport } from '../../lib/share';
-import { Theme } from '../../components/theme';
+import { makeStyles, useTheme } from '../../components/theme';
 import { readUserSession } from '../../session/UserSession';
 import { Spinner } from '../../components/Spinner';
+import { readableColumn } from '../../components/layout';
 import { alert } from '../../platform/alert';
 import { appVersion } from '../../platform/appVersion';
 import { googleSignIn } from '../../platform/googleSignIn';
@@ -25,6 +26,8 @@ import { MenuRow, type MenuIcon } from './MenuRow';
 type Navigation = StackNavigationProp<AccountStackParams, 'Account'>;
 
 const FEEDBACK_OFFLINE = 'Sending feedback needs a connection';
+const SIGNED_OUT = 'Successfully logged out.';
+const SIGNED_OUT_HERE_ONLY = 'Signed out on this device, but zenqa could not be told.';
 
 /** Hands an address to the system; an address it cannot open is let go. */
 function openAddress(url: string): void {
@@ -32,6 +35,8 @@ function openAddress(url: string): void {
 }
 
 export function Account() {
+  const styles = useStyles();
+  const colors = useTheme();
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
   const [tracker] = useState(() => new AnalyticsTracker());
@@ -59,11 +64,11 @@ export function Account() {
     });
   });
 
+  // The session on this device always ends; the learner hears whether the servers were told,
+  // in words of our own (never the server's).
   const signingOut = useSignOut((outcome) => {
-    if (outcome.kind === 'ok') alert.show('', outcome.detail);
-    else if (outcome.kind === 'failed' && outcome.reason === 'refused')
-      alert.show('Some error ocurred in logout', '');
-    else if (outcome.kind === 'failed') showNetworkAlert();
+    if (outcome.kind === 'ok') alert.show('', SIGNED_OUT);
+    else alert.show('', SIGNED_OUT_HERE_ONLY);
   });
   const loader = signingOut.isPending;
 
@@ -183,11 +188,13 @@ export function Account() {
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}>
         <View style={styles.profile}>
           <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Profile">
-            <MaterialCommunityIcons name="account" size={64} color="#fff" />
+            <MaterialCommunityIcons name="account" size={64} color={colors.onBar} />
           </View>
-          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.name} accessibilityRole="header" aria-level={1}>
+            {name}
+          </Text>
           <View style={styles.emailRow}>
-            <MaterialCommunityIcons name="email" size={18} color={Theme.main_theme_color} />
+            <MaterialCommunityIcons name="email" size={18} color={colors.accent} />
             <Text style={styles.email}>{` ${email}`}</Text>
           </View>
         </View>
@@ -233,30 +240,30 @@ export function Account() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingBottom: 32 },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  content: { ...readableColumn, paddingBottom: 32 },
   profile: { alignItems: 'center', paddingHorizontal: 20, marginBottom: 24 },
   picture: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#9aa5b1',
+    backgroundColor: c.avatar,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  name: { fontSize: 22, fontWeight: 'bold', color: '#222', marginTop: 12, textAlign: 'center' },
+  name: { fontSize: 22, fontWeight: 'bold', color: c.text, marginTop: 12, textAlign: 'center' },
   emailRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  email: { fontSize: 15, color: '#444' },
+  email: { fontSize: 15, color: c.textSecondary },
   menu: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: c.border,
   },
   links: { alignItems: 'center', marginTop: 24 },
-  link: { color: 'blue', fontSize: 15, paddingVertical: 6 },
+  link: { color: c.link, fontSize: 15, paddingVertical: 6 },
   // A grey dark enough for small text (5.3:1 on white).
   linkTarget: { minHeight: 44, justifyContent: 'center' },
-  version: { color: '#6b6b6b', fontSize: 12, textAlign: 'center', marginTop: 16 },
-});
+  version: { color: c.textMuted, fontSize: 12, textAlign: 'center', marginTop: 16 },
+}));

@@ -10,7 +10,8 @@ import { storeUserSession } from '../../session/UserSession';
 import { setUpBackend } from '../../test/backend';
 import { doublePress } from '../../test/press';
 import { renderApp, signInAs, signOutStore } from '../../test/renderApp';
-import { ANN, arrangeCoursesTab, NETWORK, openAccount, storedRecord } from '../../test/accountKit';
+import { NETWORK } from '../../test/accountKit';
+import { ANN, arrangeCoursesTab, openTab, storedRecord } from '../../test/learner';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -20,7 +21,7 @@ const second = () => screen.getByPlaceholderText('Confirm New Password');
 const update = () => fireEvent.press(screen.getByRole('button', { name: 'Update Password' }));
 
 async function openChangePassword() {
-  const utils = await openAccount(backend);
+  const utils = await openTab(backend, 'Account');
   fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
   await screen.findByPlaceholderText('New Password');
   return utils;
@@ -84,7 +85,7 @@ test('known to be offline: a toast, nothing sent, the fields as typed', async ()
 
 test.each([
   ['200 with a detail', { json: { detail: 'New password has been saved.' } }, 'new pass 7'],
-  ['an error status with a detail', { status: 400, json: { detail: 'ok' } }, 'new pass 7'],
+  ['201 with a detail', { status: 201, json: { detail: 'ok' } }, 'new pass 7'],
   ['a password of blanks only', { json: { detail: 'saved' } }, '   '],
 ])('changed (%s): congratulations, back to Account, event', async (_n, reply, password) => {
   let answer: () => void = () => undefined;
@@ -158,10 +159,10 @@ test('the new password is written in issue order with the other storage operatio
 
 test('a change with no stored record stores nothing', async () => {
   backend.on('POST', Endpoints.password_change, { json: { detail: 'saved' } });
-  arrangeCoursesTab(backend, 'ann@x.org');
+  arrangeCoursesTab(backend);
   const { navigation } = renderApp();
   await screen.findByPlaceholderText('Email or Username');
-  signInAs('ann@x.org', 'tok-in-memory');
+  signInAs(ANN.email, 'tok-in-memory');
   fireEvent.press(await screen.findByTestId('tab-Account'));
   fireEvent.press(await screen.findByRole('button', { name: 'Change Password' }));
   await screen.findByPlaceholderText('New Password');
@@ -222,6 +223,15 @@ test.each([
   ['a body that is not JSON', { status: 502, text: '<h1>502</h1>' }, NETWORK],
   ['neither detail nor errors', { json: { message: 'hm' } }, NETWORK],
   ['a null detail', { json: { detail: null } }, NETWORK],
+  // Never "Congratulations !" for a password that was not set.
+  ['401 with a detail', { status: 401, json: { detail: 'Invalid token.' } }, NETWORK],
+  ['404 with a detail', { status: 404, json: { detail: 'Not found.' } }, NETWORK],
+  ['429 with a detail', { status: 429, json: { detail: 'Request was throttled.' } }, NETWORK],
+  ['500 with a detail', { status: 500, json: { detail: 'Server error.' } }, NETWORK],
+  ['200 with a detail of the wrong type', { json: { detail: { text: 'saved' } } }, NETWORK],
+  ['200 {}', { json: {} }, NETWORK],
+  ['200 null', { text: 'null' }, NETWORK],
+  ['errors that are not messages', { status: 400, json: { errors: 'Too short.' } }, NETWORK],
 ])(
   '%s: the alert over the form, which shows what a second press sends',
   async (_n, reply, shown) => {
@@ -247,7 +257,7 @@ test.each([
 
 test('a press before the stored record has been read waits for its token', async () => {
   backend.on('POST', Endpoints.password_change, { json: { detail: 'saved' } });
-  await openAccount(backend);
+  await openTab(backend, 'Account');
   const read = fakeSecureStorage.holdNext('getItem');
   fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
   await screen.findByPlaceholderText('New Password');
@@ -265,10 +275,10 @@ test('no stored record: the request goes out with the token of the signed-in sli
     status: 401,
     json: { errors: [{ message: 'Invalid token.' }] },
   });
-  arrangeCoursesTab(backend, 'ann@x.org');
+  arrangeCoursesTab(backend);
   renderApp();
   await screen.findByPlaceholderText('Email or Username');
-  signInAs('ann@x.org', 'tok-in-memory');
+  signInAs(ANN.email, 'tok-in-memory');
   fireEvent.press(await screen.findByTestId('tab-Account'));
   fireEvent.press(await screen.findByRole('button', { name: 'Change Password' }));
   await screen.findByPlaceholderText('New Password');

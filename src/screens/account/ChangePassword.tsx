@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { usePasswordChange } from '../../api/account';
 import { showErrorListAlert, showNetworkAlert, refusedOffline } from '../../api/alerts';
 import { AnalyticsTracker } from '../../api/analytics';
 import type { AccountStackParams } from '../../lib/routes';
-import { Theme } from '../../components/theme';
+import { makeStyles, useTheme } from '../../components/theme';
 import { readUserSession } from '../../session/UserSession';
 import { Header } from '../../components/Header';
+import { formColumn } from '../../components/layout';
 import { Spinner } from '../../components/Spinner';
 import { alert } from '../../platform/alert';
 
@@ -21,13 +22,15 @@ function PasswordField(props: {
   onChangeText: (text: string) => void;
   placeholder: string;
 }) {
+  const styles = useStyles();
+  const colors = useTheme();
   return (
     <TextInput
       style={styles.input}
       value={props.value}
       onChangeText={props.onChangeText}
       placeholder={props.placeholder}
-      placeholderTextColor="#888"
+      placeholderTextColor={colors.placeholder}
       accessibilityLabel={props.placeholder}
       secureTextEntry
       autoCapitalize="none"
@@ -37,6 +40,7 @@ function PasswordField(props: {
 }
 
 export function ChangePassword() {
+  const styles = useStyles();
   const navigation = useNavigation<Navigation>();
   const [new_password1, setNewPassword1] = useState('');
   const [new_password2, setNewPassword2] = useState('');
@@ -104,26 +108,26 @@ export function ChangePassword() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  form: { paddingHorizontal: 24, paddingTop: 32 },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  form: { ...formColumn, paddingHorizontal: 24, paddingTop: 32 },
   input: {
-    height: 48,
+    minHeight: 48,
     borderWidth: 1,
-    borderColor: '#bbb',
+    borderColor: c.inputBorder,
     borderRadius: 8,
     paddingHorizontal: 12,
     fontSize: 16,
-    color: '#222',
+    color: c.text,
     marginBottom: 16,
   },
   button: {
-    backgroundColor: Theme.main_theme_color,
+    backgroundColor: c.button,
     borderRadius: 24,
-    height: 48,
+    minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 8,
   },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: '600' },
-});
+  buttonText: { color: c.onBar, fontSize: 17, fontWeight: '600' },
+}));

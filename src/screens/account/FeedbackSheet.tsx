@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, Text, TextInput, View } from 'react-native';
 
-import { Theme } from '../../components/theme';
+import { makeStyles, useTheme } from '../../components/theme';
+import { formColumn } from '../../components/layout';
 
 type Props = {
   visible: boolean;
@@ -22,12 +23,21 @@ const keepOpen = () => undefined;
  * it; only "Submit" (once its request has been received) and "Cancel" do.
  */
 export function FeedbackSheet(props: Props) {
+  const styles = useStyles();
+  const colors = useTheme();
   const { visible, comment, onChangeComment, onSubmit, onCancel, submitting, notice } = props;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={keepOpen}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={keepOpen}
+      // On the web the sheet's frame is the dialog: named by the sheet's heading.
+      {...{ 'aria-label': 'Give your feedback' }}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} role="heading" aria-level={2}>
             Give your feedback
           </Text>
           <Text style={styles.text}>
@@ -40,7 +50,7 @@ export function FeedbackSheet(props: Props) {
             value={comment}
             onChangeText={onChangeComment}
             placeholder="Leave your comment"
-            placeholderTextColor="#888"
+            placeholderTextColor={colors.placeholder}
             accessibilityLabel="Leave your comment"
             multiline
             numberOfLines={6}
@@ -71,32 +81,33 @@ export function FeedbackSheet(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+const useStyles = makeStyles((c) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.backdrop },
   sheet: {
-    backgroundColor: '#fff',
+    ...formColumn,
+    backgroundColor: c.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 28,
   },
-  heading: { fontSize: 20, fontWeight: 'bold', color: '#222', marginBottom: 8 },
-  text: { fontSize: 15, color: '#555', lineHeight: 21 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: c.text, marginBottom: 8 },
+  text: { fontSize: 15, color: c.textSecondary, lineHeight: 21 },
   field: {
     marginTop: 16,
     borderWidth: 1,
-    borderColor: '#bbb',
+    borderColor: c.inputBorder,
     borderRadius: 8,
     padding: 10,
     fontSize: 16,
-    color: '#222',
+    color: c.text,
     // Six lines high.
     minHeight: 6 * 22 + 20,
   },
-  notice: { marginTop: 12, fontSize: 14, color: '#8a1f11' },
+  notice: { marginTop: 12, fontSize: 14, color: c.danger },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
   button: { paddingVertical: 10, paddingHorizontal: 24 },
-  buttonText: { color: Theme.main_theme_color, fontSize: 17, fontWeight: '600' },
+  buttonText: { color: c.accent, fontSize: 17, fontWeight: '600' },
   waiting: { opacity: 0.6 },
-});
+}));

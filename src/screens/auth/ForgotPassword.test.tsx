@@ -36,6 +36,32 @@ test.each([
     'check your internet connection',
   ],
   ['no answer', 'network-error' as const, 'Network issue', 'check your internet connection'],
+  // The server's text is shown only from a real success or a real error list.
+  [
+    '429 with a JSON detail',
+    { status: 429, json: { detail: 'Request was throttled.' } },
+    'Network issue',
+    'check your internet connection',
+  ],
+  [
+    '401 with a JSON detail',
+    { status: 401, json: { detail: 'Invalid token.' } },
+    'Network issue',
+    'check your internet connection',
+  ],
+  [
+    '500 with a JSON detail',
+    { status: 500, json: { detail: 'Server error.' } },
+    'Network issue',
+    'check your internet connection',
+  ],
+  [
+    'a detail of the wrong type',
+    { json: { detail: 12345 } },
+    'Network issue',
+    'check your internet connection',
+  ],
+  ['null', { text: 'null' }, 'Network issue', 'check your internet connection'],
 ])('%s', async (_name, reply, title, message) => {
   backend.on('POST', Endpoints.forgot_password, reply);
   await openReset();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Endpoints } from '../../api/endpoints';
+import { Endpoints, withSegment } from '../../api/endpoints';
 import { AppStore } from '../../session/AppStore';
 import { fakeAlert } from '../../platform/alert/fake';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
@@ -10,7 +10,7 @@ import { fakeSecureStorage } from '../../platform/secureStorage/fake';
 import { setUpBackend } from '../../test/backend';
 import { doublePress } from '../../test/press';
 import { renderApp, signOutStore } from '../../test/renderApp';
-import { userCreateFields } from '../../api/account';
+import { userCreateFields } from '../../api/account/calls';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -152,6 +152,33 @@ describe('sign-in with e-mail or user name', () => {
       }),
     );
     expect(fakeAlert.shown).toEqual([]);
+  });
+
+  test('the interest check goes out after login and user_create, once, before the catalogue', async () => {
+    const email = ann.email;
+    backend.on('POST', Endpoints.login, { json: accepted() });
+    backend.on('POST', Endpoints.user_create, { json: { data: 314 } });
+    backend.on('GET', withSegment(Endpoints.check_user_interest, email), { json: { exists: 1 } });
+    backend.on('GET', withSegment(Endpoints.recomm_course, email), { json: {} });
+    await showForm();
+    // The order in which the requests leave (the double records them when it has read them).
+    const fetching = jest.spyOn(globalThis, 'fetch');
+    typeAndPress('ann', 'pw 1');
+    await waitFor(() =>
+      expect(backend.to(withSegment(Endpoints.recomm_course, email))).toHaveLength(1),
+    );
+    const path = [
+      Endpoints.login,
+      Endpoints.user_create,
+      withSegment(Endpoints.check_user_interest, email),
+      withSegment(Endpoints.recomm_course, email),
+    ];
+    // The other tabs' loads aside.
+    const order = fetching.mock.calls
+      .map(([input]) => (input instanceof Request ? input.url : String(input)).split('?')[0]!)
+      .filter((url: string) => path.includes(url));
+    fetching.mockRestore();
+    expect(order).toEqual(path);
   });
 
   test('Enter in the password field signs in as the button does', async () => {

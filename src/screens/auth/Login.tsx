@@ -1,8 +1,9 @@
+import { makeStyles, useTheme } from '../../components/theme';
 import MaterialCommunityIcons from '../../components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { showErrorListAlert, showNetworkAlert } from '../../api/alerts';
 import { useGoogleSignIn, usePasswordSignIn, type SignInResult } from '../../api/account';
@@ -15,7 +16,7 @@ import { AuthBackground } from '../../components/AuthBackground';
 import { FormField } from '../../components/FormField';
 import { Spinner } from '../../components/Spinner';
 import { googleSignIn } from '../../platform/googleSignIn';
-import { authStyles } from './authStyles';
+import { useAuthStyles } from './authStyles';
 
 /** A refused or unreadable sign-in: the form comes back under the alert that says why. */
 function explainRefusal(outcome: SignInResult): void {
@@ -24,6 +25,9 @@ function explainRefusal(outcome: SignInResult): void {
 }
 
 export function Login() {
+  const authStyles = useAuthStyles();
+  const styles = useStyles();
+  const colors = useTheme();
   const navigation = useNavigation<StackNavigationProp<SignedOutStackParams, 'Login'>>();
   const [emailorusername, setEmailOrUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -90,7 +94,7 @@ export function Login() {
   return (
     <AuthBackground>
       <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
-        <Text style={authStyles.heading} accessibilityRole="header">
+        <Text style={authStyles.heading} accessibilityRole="header" aria-level={1}>
           {' Login '}
         </Text>
         <FormField
@@ -127,7 +131,7 @@ export function Login() {
           onPress={() => void _signIn()}
         >
           <View style={styles.googleRow}>
-            <MaterialCommunityIcons name="google" size={20} color="#db4437" />
+            <MaterialCommunityIcons name="google" size={20} color={colors.googleMark} />
             <Text style={styles.googleText}>{'  Login with Google'}</Text>
           </View>
         </Pressable>
@@ -143,12 +147,12 @@ export function Login() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   forgot: { textAlign: 'right' },
   // Text links are at least 44 high to tap.
   target: { minHeight: 44, justifyContent: 'center' },
-  separator: { color: '#fff', textAlign: 'center', marginTop: 18, fontSize: 15 },
-  google: { backgroundColor: '#fff' },
+  separator: { color: c.onBar, textAlign: 'center', marginTop: 18, fontSize: 15 },
+  google: { backgroundColor: c.googleButton },
   googleRow: { flexDirection: 'row', alignItems: 'center' },
-  googleText: { color: '#333', fontSize: 16, fontWeight: '600' },
-});
+  googleText: { color: c.googleText, fontSize: 16, fontWeight: '600' },
+}));

@@ -111,6 +111,37 @@ test.each([
     'check your internet connection',
   ],
   ['no answer', 'network-error' as const, 'Network issue', 'check your internet connection'],
+  // An unusable 2xx is no registration, and a server's own text is shown only from `errors`.
+  [
+    'a detail of the wrong type',
+    { json: { data: { detail: 12345 } } },
+    'Network issue',
+    'check your internet connection',
+  ],
+  [
+    'data that is null',
+    { json: { data: null } },
+    'Network issue',
+    'check your internet connection',
+  ],
+  [
+    'a detail under 500',
+    { status: 500, json: { data: { detail: 'ok' } } },
+    'Network issue',
+    'check your internet connection',
+  ],
+  [
+    '429 with a JSON detail',
+    { status: 429, json: { detail: 'Request was throttled.' } },
+    'Network issue',
+    'check your internet connection',
+  ],
+  [
+    'errors that are not messages',
+    { status: 400, json: { data: { errors: 'bad' } } },
+    'Network issue',
+    'check your internet connection',
+  ],
 ])('refusal or failure: %s', async (_name, reply, title, message) => {
   backend.on('POST', Endpoints.register, reply);
   await openRegister();

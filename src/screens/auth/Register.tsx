@@ -11,7 +11,7 @@ import { FormField } from '../../components/FormField';
 import { Spinner } from '../../components/Spinner';
 import { alert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
-import { authStyles } from './authStyles';
+import { useAuthStyles } from './authStyles';
 import { isValidEmail } from './isValidEmail';
 
 type Form = RegistrationForm;
@@ -27,6 +27,7 @@ export function registrationProblem(form: Form): string | undefined {
 }
 
 export function Register() {
+  const authStyles = useAuthStyles();
   const navigation = useNavigation<StackNavigationProp<SignedOutStackParams, 'Register'>>();
   const [form, setForm] = useState<Form>({
     full_name: '',
@@ -68,7 +69,7 @@ export function Register() {
   return (
     <AuthBackground>
       <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
-        <Text style={authStyles.heading} accessibilityRole="header">
+        <Text style={authStyles.heading} accessibilityRole="header" aria-level={1}>
           {' Register Here '}
         </Text>
         <FormField value={form.full_name} onChangeText={set('full_name')} placeholder="Full Name" />

@@ -1,26 +1,32 @@
-import { StyleSheet } from 'react-native';
+import { formColumn } from '../../components/layout';
+import { makeStyles } from '../../components/theme';
 
-import { Theme } from '../../components/theme';
-
-export const authStyles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
+/** The sign-in forms' shared styles: white text and outlined buttons over the background picture. */
+export const useAuthStyles = makeStyles((c) => ({
+  content: {
+    ...formColumn,
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    paddingVertical: 32,
+  },
   heading: {
     fontSize: 30,
     fontWeight: 'bold',
-    color: '#fff',
+    color: c.onBar,
     textAlign: 'center',
     marginBottom: 24,
   },
   button: {
-    backgroundColor: Theme.main_theme_color,
+    backgroundColor: c.button,
     borderRadius: 24,
-    height: 48,
+    minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 16,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: c.onBar,
   },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: '600' },
-  link: { color: '#fff', fontSize: 15, textAlign: 'center', paddingVertical: 10 },
-});
+  buttonText: { color: c.onBar, fontSize: 17, fontWeight: '600' },
+  link: { color: c.onBar, fontSize: 15, textAlign: 'center', paddingVertical: 10 },
+}));

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '../../components/Icon';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useWide } from '../../components/layout';
 import { RemoteImage } from '../../components/RemoteImage';
-import { Theme } from '../../components/theme';
+import { makeStyles, useTheme } from '../../components/theme';
 import { BookmarkButton } from '../../components/BookmarkButton';
 
 /**
@@ -37,18 +38,45 @@ const IMAGE_HEIGHT: Record<BlogCardVariant, number> = {
   full: 170,
 };
 
+const FULL_MARGIN = 10;
+const FULL_TITLE_LINE = 26;
+/** The strip: the 44-high buttons and its padding. */
+const FULL_STRIP = 56;
+
+/**
+ * The height a full-width card takes in its list, margins included: the same for every card, so
+ * that a list knows where each one lies without measuring it.
+ */
+export const FULL_CARD_LENGTH =
+  FULL_MARGIN +
+  IMAGE_HEIGHT.full +
+  (2 * FULL_TITLE_LINE + 2 * FULL_MARGIN) +
+  FULL_STRIP +
+  FULL_MARGIN;
+
+/**
+ * On the web a card's layout and painting are its own: a change inside it (a picture arriving,
+ * a bookmark flag) lays out and paints only the card, not the list around it.
+ */
+const webContained: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ contain: 'layout paint' } as ViewStyle) : undefined;
+
 /** A post as a card: it holds nothing of its own; the list gives it every value and action. */
 export function BlogCard(props: Props) {
+  const styles = useStyles();
+  const colors = useTheme();
   const { variant, title, image, author, bookmarked, onOpen, onBookmark, onShare } = props;
   // The opening area is named by the title; a post without one still gets a name.
   const openLabel = title !== '' ? title : 'Open post';
+  const wide = useWide();
   const picture = (
     <View style={[styles.imageBox, imageBoxStyle[variant]]}>
       {image !== null ? (
         <RemoteImage
           testID="blog-card-image"
           source={{ uri: image }}
-          resizeMode="stretch"
+          // A card wider than a phone's keeps the picture's aspect (cropped, not stretched).
+          resizeMode={wide ? 'cover' : 'stretch'}
           style={styles.image}
           accessible={false}
         />
@@ -59,7 +87,7 @@ export function BlogCard(props: Props) {
     <BookmarkButton
       bookmarked={bookmarked}
       onPress={onBookmark}
-      color={Theme.main_theme_color}
+      color={colors.accent}
       style={styles.button}
     />
   );
@@ -71,20 +99,20 @@ export function BlogCard(props: Props) {
       hitSlop={6}
       style={styles.button}
     >
-      <MaterialCommunityIcons name="share-variant" size={22} color={Theme.main_theme_color} />
+      <MaterialCommunityIcons name="share-variant" size={22} color={colors.accent} />
     </Pressable>
   );
 
   if (variant === 'full') {
     return (
-      <View style={[styles.card, styles.fullCard]} testID="blog-card">
+      <View style={[styles.card, styles.fullCard, webContained]} testID="blog-card">
         <Pressable accessibilityRole="button" accessibilityLabel={openLabel} onPress={onOpen}>
           {picture}
           <Text style={styles.fullTitle} numberOfLines={2}>
             {title}
           </Text>
         </Pressable>
-        <View style={styles.strip}>
+        <View style={[styles.strip, styles.fullStrip]}>
           <Text style={styles.author} numberOfLines={1}>
             {author ?? ''}
           </Text>
@@ -101,7 +129,12 @@ export function BlogCard(props: Props) {
   // and take their own presses.
   return (
     <View
-      style={[styles.card, cardStyle[variant], props.width !== undefined && { width: props.width }]}
+      style={[
+        styles.card,
+        cardStyle[variant],
+        variant === 'bookmark' && styles.surface,
+        props.width !== undefined && { width: props.width },
+      ]}
       testID="blog-card"
     >
       <Pressable accessibilityRole="button" accessibilityLabel={openLabel} onPress={onOpen}>
@@ -123,10 +156,11 @@ export function BlogCard(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: { overflow: 'hidden' },
-  fullCard: { margin: 10, backgroundColor: '#fff', borderRadius: 5, elevation: 2 },
-  imageBox: { width: '100%', overflow: 'hidden', backgroundColor: '#f2f2f2' },
+  surface: { backgroundColor: c.surface },
+  fullCard: { margin: FULL_MARGIN, backgroundColor: c.surface, borderRadius: 5, elevation: 2 },
+  imageBox: { width: '100%', overflow: 'hidden', backgroundColor: c.surfaceMuted },
   image: { width: '100%', height: '100%' },
   strip: {
     flexDirection: 'row',
@@ -134,14 +168,23 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingVertical: 6,
     paddingHorizontal: 8,
-    backgroundColor: '#ececec',
+    backgroundColor: c.surfaceMuted,
   },
   // The title leaves room for the two 44-wide buttons that lie over the strip's right end.
-  stripTitle: { flex: 1, marginRight: 80, fontSize: 15, fontWeight: '600', color: '#222' },
+  stripTitle: { flex: 1, marginRight: 80, fontSize: 15, fontWeight: '600', color: c.text },
   bookmarkTitle: { fontSize: 20 },
-  // A margin, not padding: a clamped text's padding would show the top of the line it cut.
-  fullTitle: { fontSize: 20, fontWeight: '600', color: '#222', margin: 10 },
-  author: { width: '70%', fontSize: 14, color: '#444' },
+  // A margin, not padding: a clamped text's padding would show the top of the line it cut. The
+  // box keeps room for two lines, so that every full card has the same height.
+  fullTitle: {
+    fontSize: 20,
+    lineHeight: FULL_TITLE_LINE,
+    height: 2 * FULL_TITLE_LINE,
+    fontWeight: '600',
+    color: c.text,
+    margin: FULL_MARGIN,
+  },
+  fullStrip: { height: FULL_STRIP },
+  author: { width: '70%', fontSize: 14, color: c.textSecondary },
   fullButtons: { width: '30%', flexDirection: 'row' },
   overlayButtons: {
     position: 'absolute',
@@ -152,12 +195,12 @@ const styles = StyleSheet.create({
   },
   // At least 44x44 to tap, however narrow the strip.
   button: { flex: 1, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));
 
 const cardStyle = StyleSheet.create({
   carousel: { width: 360 },
   row: { width: 300, marginHorizontal: 10 },
-  bookmark: { margin: 10, backgroundColor: '#fff', borderRadius: 5, elevation: 2 },
+  bookmark: { margin: 10, borderRadius: 5, elevation: 2 },
   full: {},
 });
 

@@ -10,15 +10,8 @@ import { fakeToast } from '../../platform/toast/fake';
 import { fakeWebView } from '../../platform/webView/fake';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import {
-  openInTab,
-  post,
-  restartWithSaved,
-  savedOn,
-  signInToBlogs,
-  storedEntry,
-  type SavedSeed,
-} from '../../test/blogsKit';
+import { post, savedOn, storedEntry } from '../../test/blogsKit';
+import { openInTab, openTab, type SavedSeed } from '../../test/learner';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -37,7 +30,7 @@ const BODY = '<p>First <b>point</b>.</p><img src="http://site.test/f.svg">';
 
 /** Opens the reader over the Blogs home, as a card of the home does. */
 async function openReader(params: Partial<BlogDetailParams> = PARAMS, saved?: SavedSeed) {
-  const utils = saved ? await restartWithSaved(backend, saved) : await signInToBlogs(backend);
+  const utils = await openTab(backend, 'Blogs', { saved });
   await screen.findByText('Recommedend Posts');
   openInTab(utils.navigation, {
     screen: 'Blogs',
@@ -118,7 +111,7 @@ describe('showing the post', () => {
     async (_name, reply) => {
       backend.on('GET', postUrl(), reply);
       backend.on('GET', postUrl(), { json: { ...post(12), source_description: BODY } });
-      backend.on('POST', saveUrl(), { status: 201, json: {} });
+      backend.on('POST', saveUrl(), { status: 201, json: { detail: 'saved' } });
       await openReader();
       const retry = await screen.findByRole('button', { name: 'Try again' });
       expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -138,11 +131,26 @@ describe('showing the post', () => {
 
   test.each([
     ['a date-time that is not one', 'soon'],
-    ['no date-time', undefined],
+    ['no date-time, in the route or the answer', undefined],
   ])('%s: the byline ends after its separator', async (_name, created) => {
-    backend.on('GET', postUrl(), { json: post(12) });
+    backend.on('GET', postUrl(), { json: { ...post(12), created: undefined } });
     await openReader({ ...PARAMS, created });
     expect(screen.getByText('Mia Chen | ')).toBeTruthy();
+  });
+});
+
+describe('opened from its web address, with the id alone', () => {
+  test('the title block and the flag come from the answer, the request from the session', async () => {
+    backend.on('GET', postUrl(), {
+      json: post(12, { title: 'Tea &amp; Cake', source_description: BODY, is_bookmarked: true }),
+    });
+    await openReader({ blog_id: '12' });
+    await screen.findByRole('button', { name: 'Remove bookmark' });
+    expect(screen.getAllByText('Tea & Cake')).toHaveLength(2);
+    expect(screen.getByText('Author 12 | March 5th 2017')).toBeTruthy();
+    const asked = backend.to(postUrl())[0]?.headers.authorization;
+    expect(asked).toMatch(/^Token .+/);
+    expect(asked).not.toBe('Token ');
   });
 });
 
@@ -152,7 +160,7 @@ describe('bookmark toggle', () => {
     ['no status', undefined],
   ])('%s: outlined; taps add, then remove, with the route token', async (_name, status) => {
     backend.on('GET', postUrl(), { json: post(12) });
-    backend.on('POST', saveUrl(), { status: 201, json: {} });
+    backend.on('POST', saveUrl(), { status: 201, json: { detail: 'saved' } });
     backend.on('DELETE', saveUrl(), 'network-error');
     await openReader({ ...PARAMS, status });
     fireEvent.press(screen.getByRole('button', { name: 'Add bookmark' }));
@@ -182,7 +190,7 @@ describe('bookmark toggle', () => {
 
   test('status true: filled; the first tap removes', async () => {
     backend.on('GET', postUrl(), { json: post(12) });
-    backend.on('DELETE', saveUrl(), { json: {} });
+    backend.on('DELETE', saveUrl(), { json: { detail: 'saved' } });
     await openReader({ ...PARAMS, status: true });
     fireEvent.press(screen.getByRole('button', { name: 'Remove bookmark' }));
     expect(fakeToast.messages).toEqual(['Article Removed']);
@@ -284,7 +292,7 @@ describe('kept posts', () => {
   const keptPost = (data: unknown = KEPT): SavedSeed => ({
     'post.12': { data, savedAt: EARLIER, kind: 'bookmarked' },
   });
-  const offlineNotice = () => screen.queryByText(/^Offline - saved on /);
+  const offlineNotice = () => screen.queryByText(/^(Offline|zenqa can't be reached) - saved on /);
 
   test.each([
     ['bookmarked, kept as bookmarked', true, 'bookmarked'],
@@ -310,7 +318,7 @@ describe('kept posts', () => {
     backend.on('GET', postUrl(), 'network-error');
     backend.on('GET', postUrl(), { json: { ...post(12), source_description: BODY } });
     await openReader(PARAMS, keptPost());
-    await screen.findByText('Offline - saved on 14 Feb 2025, 07:45');
+    await screen.findByText("zenqa can't be reached - saved on 14 Feb 2025, 07:45");
     expect(fakeWebView.isShown).toBe(true);
     expect(html()).toContain(`<body>${KEPT.html}</body>`);
     expect(screen.queryByText('This post could not be loaded.')).toBeNull();
@@ -325,7 +333,7 @@ describe('kept posts', () => {
   test('a route without title, author or date shows the kept ones', async () => {
     backend.on('GET', postUrl(), 'network-error');
     await openReader({ blog_id: 12, token: 'tok-route' }, keptPost());
-    await screen.findByText('Offline - saved on 14 Feb 2025, 07:45');
+    await screen.findByText("zenqa can't be reached - saved on 14 Feb 2025, 07:45");
     expect(screen.getAllByText('Tips & Tricks ’24')).toHaveLength(2);
     expect(screen.getByText('Mia Chen | March 5th 2017')).toBeTruthy();
   });
@@ -370,8 +378,8 @@ describe('kept posts', () => {
 
   test('a confirmed toggle changes what the kept body counts as', async () => {
     backend.on('GET', postUrl(), { json: { ...post(12), source_description: BODY } });
-    backend.on('POST', saveUrl(), { status: 201, json: {} });
-    backend.on('DELETE', saveUrl(), { json: {} });
+    backend.on('POST', saveUrl(), { status: 201, json: { detail: 'saved' } });
+    backend.on('DELETE', saveUrl(), { json: { detail: 'saved' } });
     await openReader();
     await waitFor(() => expect(storedEntry('post.12')?.kind).toBe('opened'));
     fireEvent.press(screen.getByRole('button', { name: 'Add bookmark' }));
@@ -384,7 +392,7 @@ describe('kept posts', () => {
   test('a toggle while the device knows it is offline says so and changes nothing', async () => {
     backend.on('GET', postUrl(), 'network-error');
     await openReader(PARAMS, keptPost());
-    await screen.findByText('Offline - saved on 14 Feb 2025, 07:45');
+    await screen.findByText("zenqa can't be reached - saved on 14 Feb 2025, 07:45");
     act(() => fakeNetwork.goOffline());
     fireEvent.press(screen.getByRole('button', { name: 'Add bookmark' }));
     expect(fakeToast.shown).toEqual([{ message: 'Bookmarks need a connection', length: 'short' }]);

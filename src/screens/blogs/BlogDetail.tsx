@@ -1,17 +1,19 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { useBookmarkToggle, usePostBody } from '../../api/blog';
-import { readSavedPost } from '../../api/blogPost';
+import { makeStyles, useFontScale, useTheme } from '../../components/theme';
+import { useBookmarkToggle, usePostBody, readSavedPost } from '../../api/blog';
 import { savedKeys, useSaved, withSaved } from '../../api/saved';
 import type { BlogDetailParams } from '../../lib/routes';
 import { BookmarkButton } from '../../components/BookmarkButton';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
+import { readableColumn } from '../../components/layout';
 import { OfflineNotice } from '../../components/OfflineNotice';
-import { Spinner } from '../../components/Spinner';
+import { Skeleton, SkeletonLine } from '../../components/Skeleton';
 import { backButton } from '../../platform/backButton';
+import { currentSession } from '../../session/session';
 import { orientation } from '../../platform/orientation';
 import { WebView } from '../../platform/webView';
 import { decodeTitle, formatCreated } from './BlogPost';
@@ -26,6 +28,9 @@ const text = (value: unknown): string =>
  * finds no connection.
  */
 export function BlogDetail() {
+  const styles = useStyles();
+  const colors = useTheme();
+  const fontScale = useFontScale();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<{ BlogDetail: BlogDetailParams }, 'BlogDetail'>>();
   const params: Partial<BlogDetailParams> = route.params ?? {};
@@ -35,19 +40,21 @@ export function BlogDetail() {
     typeof params.blog_id === 'number'
       ? params.blog_id
       : null;
-  const token = text(params.token);
+  // Opened from its web address, the reader has the id alone: the learner is the one signed in.
+  const token = text(params.token) || currentSession().token;
   const kept = useSaved(blog_id === null ? null : savedKeys.post(blog_id), readSavedPost);
   // What the route leaves out, the kept post may tell.
   const title = text(params.title) || (kept?.data.title ?? '');
   const author = text(params.author) || (kept?.data.author ?? '');
   const created = text(params.created) || (kept?.data.created ?? '');
 
-  // The reader's flag starts from the card's and is authorised with the route's token.
+  // The reader's flag starts from the card's and is authorised with the route's token; without
+  // a card, from the post's own answer.
+  const status =
+    typeof params.status === 'boolean' ? params.status : kept?.data.bookmarked === true;
   const bookmarks = useBookmarkToggle({ events: 'tracked', token: () => token });
   const bookmark_toggle =
-    blog_id === null
-      ? params.status === true
-      : bookmarks.flagOf({ id: blog_id, is_bookmarked: params.status === true });
+    blog_id === null ? status : bookmarks.flagOf({ id: blog_id, is_bookmarked: status });
 
   // The post is asked for once, when the reader is first shown.
   const blog_detail = usePostBody(blog_id, token, route.key, {
@@ -89,7 +96,10 @@ export function BlogDetail() {
 
   const markBookmark = () => {
     if (blog_id === null) return;
-    bookmarks.toggle({ id: blog_id, title }, bookmark_toggle);
+    bookmarks.toggle(
+      { id: blog_id, title, author: { full_name: author }, created },
+      bookmark_toggle,
+    );
   };
 
   const shownTitle = decodeTitle(title);
@@ -104,14 +114,14 @@ export function BlogDetail() {
           <BookmarkButton
             bookmarked={bookmark_toggle}
             onPress={markBookmark}
-            color="#fff"
+            color={colors.onBar}
             size={24}
             style={styles.headerBookmark}
           />
         }
       />
       <View style={styles.titleBlock}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {shownTitle}
         </Text>
         <Text style={styles.byline}>{`${author} | ${date}`}</Text>
@@ -127,11 +137,15 @@ export function BlogDetail() {
             onRetry={() => void blog_detail.refetch()}
           />
         ) : (
-          <Spinner />
+          <Skeleton style={styles.bodySkeleton}>
+            {['100%', '96%', '100%', '88%', '100%', '70%', '100%', '94%', '60%'].map((width, i) => (
+              <SkeletonLine key={i} textStyle={styles.bodyLine} width={width as `${number}%`} />
+            ))}
+          </Skeleton>
         )
       ) : (
         <WebView
-          source={{ html: postPage(body) }}
+          source={{ html: postPage(body, colors, fontScale) }}
           scalesPageToFit
           style={styles.page}
           accessibilityLabel={shownTitle}
@@ -141,12 +155,15 @@ export function BlogDetail() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   headerBookmark: { marginLeft: 12, paddingHorizontal: 4 },
-  titleBlock: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 8 },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#000' },
+  titleBlock: { ...readableColumn, paddingHorizontal: 14, paddingTop: 14, paddingBottom: 8 },
+  title: { fontSize: 24, fontWeight: 'bold', color: c.textStrong },
   // A grey dark enough for small text (5.3:1 on white).
-  byline: { marginTop: 6, fontSize: 14, fontStyle: 'italic', color: '#6b6b6b' },
-  page: { flex: 1 },
-});
+  byline: { marginTop: 6, fontSize: 14, fontStyle: 'italic', color: c.textMuted },
+  page: { ...readableColumn, flex: 1 },
+  // Lines of the page's text, as the page sets it (16 px on 1.5 lines, a centred column).
+  bodySkeleton: { flex: 1, overflow: 'hidden', paddingHorizontal: 16, paddingTop: 8 },
+  bodyLine: { fontSize: 16, lineHeight: 24, marginBottom: 8, maxWidth: 560 },
+}));

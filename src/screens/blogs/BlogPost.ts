@@ -1,15 +1,12 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
-import type { BlogPost } from '../../api/blogPost';
+import type { BlogPost } from '../../api/blog';
 import { settings } from '../../config/settings';
 import type { BlogDetailParams } from '../../lib/routes';
 import { decodeEntities } from '../../lib/decodeEntities';
 
 dayjs.extend(advancedFormat);
-
-export type { BlogPost } from '../../api/blogPost';
-export { readPopularEntries, readPost, readPostList } from '../../api/blogPost';
 
 /** The title with its XML character references (the five entities, numeric ones) written out. */
 export function decodeTitle(title: string): string {

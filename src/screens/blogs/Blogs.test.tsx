@@ -9,18 +9,15 @@ import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
 import {
-  ANN,
   cardOf,
   interestsUrl,
   page,
   post,
   queryOf,
-  restartWithSaved,
   savedOn,
-  signInToBlogs,
   storedEntry,
-  type SavedSeed,
 } from '../../test/blogsKit';
+import { ANN, openTab, type SavedSeed } from '../../test/learner';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -79,7 +76,7 @@ const tracked = () => fakeAnalyticsBridge.events;
 
 async function showHome(home?: Home) {
   arrangeHome(home);
-  const utils = await signInToBlogs(backend);
+  const utils = await openTab(backend, 'Blogs');
   await waitFor(() => expect(section('popular').queryByLabelText('Loading')).toBeNull());
   await waitFor(() => expect(section('recent').queryByLabelText('Loading')).toBeNull());
   await waitFor(() => expect(section('recommended').queryByLabelText('Loading')).toBeNull());
@@ -138,7 +135,7 @@ describe('the three feeds', () => {
 
   test('a learner without interests: the recommended query is the recent one, asked once per showing', async () => {
     arrangeHome({ interests: { json: { data: [], id: [] } } });
-    await signInToBlogs(backend);
+    await openTab(backend, 'Blogs');
     await waitFor(() => expect(titlesIn('recommended')).toEqual(['Post 3', 'Post 4', 'Post 5']));
     expect(titlesIn('recent')).toEqual(['Post 3', 'Post 4', 'Post 5']);
     expect(postRequests().map(queryOf)).toEqual(['page=1&per_page=10&resource_type=article']);
@@ -176,12 +173,12 @@ describe('the three feeds', () => {
       { recommended: [], recent: [], popular: ['Post 11', 'Post 7', 'Post 30'] },
     ],
     [
-      'error statuses are read like any answer',
+      'error statuses are failures, whatever their bodies',
       {
         recent: { status: 500, json: page([post(8)]) },
         popular: { status: 403, json: { blogs: [[post(9)]] } },
       },
-      { recommended: ['Tips & Tricks', 'Post 2'], recent: ['Post 8'], popular: ['Post 9'] },
+      { recommended: ['Tips & Tricks', 'Post 2'], recent: [], popular: [] },
     ],
     [
       'malformed entries are left out; a popular answer without blogs shows no cards',
@@ -213,7 +210,7 @@ describe('the three feeds', () => {
 
   test('a failed ranking shows "Try again" in its section; it and a later focus ask again', async () => {
     arrangeHome({ ranking: { text: 'not json' } });
-    await signInToBlogs(backend);
+    await openTab(backend, 'Blogs');
     const retry = () => section('popular').getByRole('button', { name: 'Try again' });
     await waitFor(() => expect(retry()).toBeTruthy());
     await waitFor(() => expect(titlesIn('recent')).toHaveLength(3));
@@ -237,7 +234,7 @@ describe('the three feeds', () => {
 
   test('failed interests show "Try again" in the recommended section, which asks for both again', async () => {
     arrangeHome({ interests: 'network-error' });
-    await signInToBlogs(backend);
+    await openTab(backend, 'Blogs');
     const retry = await waitFor(() =>
       section('recommended').getByRole('button', { name: 'Try again' }),
     );
@@ -271,9 +268,12 @@ describe('card actions', () => {
       backend.on(
         'POST',
         saveUrl,
-        () => new Promise((resolve) => (answer = () => resolve({ status: 201, json: {} }))),
+        () =>
+          new Promise(
+            (resolve) => (answer = () => resolve({ status: 201, json: { detail: 'saved' } })),
+          ),
       );
-      backend.on('DELETE', saveUrl, { status: 500, json: {} });
+      backend.on('DELETE', saveUrl, { status: 500, json: { detail: 'saved' } });
       await showHome();
       const card = () => within(section(name).getAllByTestId('blog-card')[0]!);
 
@@ -328,9 +328,12 @@ describe('card actions', () => {
     backend.on(
       'POST',
       saveUrl,
-      () => new Promise((resolve) => (answer = () => resolve({ status: 201, json: {} }))),
+      () =>
+        new Promise(
+          (resolve) => (answer = () => resolve({ status: 201, json: { detail: 'saved' } })),
+        ),
     );
-    backend.on('DELETE', saveUrl, { json: {} });
+    backend.on('DELETE', saveUrl, { json: { detail: 'saved' } });
     await showHome();
     const button = (label: string) => within(cardOf('Post 3')).getByRole('button', { name: label });
     // Add, remove, add: the server only ever needs the add.
@@ -356,7 +359,10 @@ describe('card actions', () => {
   });
 
   test('a post in two feeds shows one flag: a toggle in one shows in the other', async () => {
-    backend.on('POST', `${Endpoints.blog_resources}/11/save`, { status: 201, json: {} });
+    backend.on('POST', `${Endpoints.blog_resources}/11/save`, {
+      status: 201,
+      json: { detail: 'saved' },
+    });
     await showHome({ recent: { json: page([post(11), post(4)]) } });
     const inRecent = within(section('recent').getAllByTestId('blog-card')[0]!);
     const inPopular = within(section('popular').getAllByTestId('blog-card')[0]!);
@@ -431,12 +437,12 @@ describe('fetching again', () => {
     backend.on('GET', `${Endpoints.blog_resources}/3`, { json: post(3) });
     backend.on('POST', `${Endpoints.blog_resources}/3/save`, () => {
       saved.add(3);
-      return { status: 201, json: {} };
+      return { status: 201, json: { detail: 'saved' } };
     });
     arrangeHome({
       recent: () => ({ json: page([post(3, { is_bookmarked: saved.has(3) })]) }),
     });
-    await signInToBlogs(backend, { selectTab: false });
+    await openTab(backend, 'Courses');
     await waitFor(() => expect(backend.to(Endpoints.get_popular_post)).toHaveLength(1));
     const counts = () => [
       backend.to(interestsUrl()).length,
@@ -479,7 +485,7 @@ describe('fetching again', () => {
           pending.push((version) => resolve({ json: page([post(100 + version)]) })),
         ),
     });
-    await signInToBlogs(backend);
+    await openTab(backend, 'Blogs');
     await waitFor(() => expect(pending).toHaveLength(1));
     await act(async () => pending[0]!(1));
     await waitFor(() => expect(titlesIn('recent')).toEqual(['Post 101']));
@@ -571,7 +577,8 @@ describe('saved feeds', () => {
     'feed.popular': { data: [post(44)], savedAt: EARLIER + 120_000 },
   };
   const FEEDS = ['recommended', 'recent', 'popular'] as const;
-  const offlineNotices = () => screen.queryAllByText(/^Offline - saved on /);
+  const offlineNotices = () =>
+    screen.queryAllByText(/^(Offline|zenqa can't be reached) - saved on /);
   const failedIn = (name: (typeof FEEDS)[number]) =>
     section(name).queryByText('These posts could not be loaded.') !== null;
   const savedTitles = (key: string) =>
@@ -594,7 +601,7 @@ describe('saved feeds', () => {
       recent: hold({ json: page(RECENT) }),
       ranking: hold({ json: [{ id: 11 }] }),
     });
-    await restartWithSaved(backend, SAVED);
+    await openTab(backend, 'Blogs', { saved: SAVED });
     await waitFor(() => expect(titlesIn('recent')).toEqual(['Post 42', 'Post 43']));
     expect(titlesIn('recommended')).toEqual(['Post 41']);
     expect(titlesIn('popular')).toEqual(['Post 44']);
@@ -640,21 +647,21 @@ describe('saved feeds', () => {
       OFFLINE,
       SAVED,
       { recommended: ['Post 41'], recent: ['Post 42', 'Post 43'], popular: ['Post 44'] },
-      'Offline - saved on 29 Dec 2025, 08:30',
+      "zenqa can't be reached - saved on 29 Dec 2025, 08:30",
     ],
     [
       'no connection, only the popular list saved: the others show their own "Try again"',
       OFFLINE,
       { 'feed.popular': SAVED['feed.popular']! },
       { recommended: 'failed', recent: 'failed', popular: ['Post 44'] },
-      'Offline - saved on 29 Dec 2025, 08:32',
+      "zenqa can't be reached - saved on 29 Dec 2025, 08:32",
     ],
     [
       'only the popular records unreachable: the notice dates that feed alone',
       { popular: 'network-error' },
       SAVED,
       { ...FRESH, popular: ['Post 44'] },
-      'Offline - saved on 29 Dec 2025, 08:32',
+      "zenqa can't be reached - saved on 29 Dec 2025, 08:32",
     ],
     [
       'a ranking answered with a bad body: its section fails as before, no offline notice',
@@ -665,7 +672,7 @@ describe('saved feeds', () => {
     ],
   ])('%s', async (_name, home, saved, shown, notice) => {
     arrangeHome(home);
-    await restartWithSaved(backend, saved);
+    await openTab(backend, 'Blogs', { saved: saved });
     await waitFor(() => {
       for (const name of FEEDS) {
         const expected = shown[name];
@@ -685,14 +692,14 @@ describe('saved feeds', () => {
   test('"Try again" asks every feed again, as a pull does; the connection coming back reloads too', async () => {
     let connected = false;
     arrangeHome({}, () => connected);
-    await restartWithSaved(backend, SAVED);
-    await screen.findByText('Offline - saved on 29 Dec 2025, 08:30');
+    await openTab(backend, 'Blogs', { saved: SAVED });
+    await screen.findByText("zenqa can't be reached - saved on 29 Dec 2025, 08:30");
     // Without interests no recommended request goes out; without a ranking no records request.
     await waitFor(() => expect(counts()).toEqual([1, 1, 1, 0]));
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(counts()).toEqual([2, 2, 2, 0]));
-    await screen.findByText('Offline - saved on 29 Dec 2025, 08:30');
+    await screen.findByText("zenqa can't be reached - saved on 29 Dec 2025, 08:30");
     expect(titlesIn('recent')).toEqual(['Post 42', 'Post 43']);
 
     // The device reports its connection back: the home loads again by itself.
@@ -717,10 +724,12 @@ describe('saved feeds', () => {
     ],
   ])('a saved feed that is %s breaks nothing', async (_name, data, shown) => {
     arrangeHome(OFFLINE);
-    await restartWithSaved(backend, {
-      'feed.recommended': { data, savedAt: EARLIER },
-      'feed.recent': { data, savedAt: EARLIER },
-      'feed.popular': { data, savedAt: EARLIER },
+    await openTab(backend, 'Blogs', {
+      saved: {
+        'feed.recommended': { data, savedAt: EARLIER },
+        'feed.recent': { data, savedAt: EARLIER },
+        'feed.popular': { data, savedAt: EARLIER },
+      },
     });
     await waitFor(() => {
       for (const name of FEEDS) {
@@ -734,8 +743,8 @@ describe('saved feeds', () => {
 
   test('a tap on a bookmark while the device knows it is offline says so and changes nothing', async () => {
     arrangeHome(OFFLINE);
-    await restartWithSaved(backend, SAVED);
-    await screen.findByText('Offline - saved on 29 Dec 2025, 08:30');
+    await openTab(backend, 'Blogs', { saved: SAVED });
+    await screen.findByText("zenqa can't be reached - saved on 29 Dec 2025, 08:30");
     act(() => fakeNetwork.goOffline());
     fireEvent.press(within(cardOf('Post 42')).getByRole('button', { name: 'Add bookmark' }));
     fireEvent.press(within(cardOf('Post 43')).getByRole('button', { name: 'Remove bookmark' }));
@@ -756,7 +765,7 @@ describe('a bookmark request without an answer', () => {
     ['an add', 'Post 3', 'POST', 'Add bookmark', 'Remove bookmark'],
     ['a removal', 'Post 5', 'DELETE', 'Remove bookmark', 'Add bookmark'],
   ] as const)(
-    '%s puts the icon back with "Bookmarks need a connection"',
+    '%s without an answer while online puts the icon back and says so',
     async (_name, title, method, before, after) => {
       const id = title === 'Post 3' ? 3 : 5;
       backend.on(method, `${Endpoints.blog_resources}/${id}/save`, 'network-error');
@@ -766,10 +775,11 @@ describe('a bookmark request without an answer', () => {
       await waitFor(() =>
         expect(within(cardOf(title)).getByRole('button', { name: before })).toBeTruthy(),
       );
-      expect(fakeToast.messages).toEqual([
-        method === 'POST' ? 'Article Bookmarked' : 'Article Removed',
-        'Bookmarks need a connection',
-      ]);
+      expect(fakeToast.messages).toEqual(
+        method === 'POST'
+          ? ['Article Bookmarked', 'Bookmark not saved']
+          : ['Article Removed', 'Bookmark not removed'],
+      );
       expect(backend.to(`${Endpoints.blog_resources}/${id}/save`)).toHaveLength(1);
     },
   );

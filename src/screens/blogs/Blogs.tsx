@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '../../components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useBookmarkToggle, useHomeRefetch } from '../../api/blog';
-import { Theme } from '../../components/theme';
+import { makeStyles, useTheme } from '../../components/theme';
 import { Header } from '../../components/Header';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { currentSession } from '../../session/session';
@@ -18,6 +18,8 @@ import { ThemedRefresh } from '../../components/ThemedRefresh';
  * the top, dated by the oldest of them.
  */
 export function Blogs() {
+  const styles = useStyles();
+  const colors = useTheme();
   const navigation = useNavigation<BlogsNavigation>();
   const [query, setQuery] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -53,14 +55,14 @@ export function Blogs() {
     <View style={styles.screen}>
       <Header title="Blogs">
         <View style={styles.searchField}>
-          <MaterialCommunityIcons name="magnify" size={20} color="grey" />
+          <MaterialCommunityIcons name="magnify" size={20} color={colors.notice} />
           <TextInput
             style={styles.input}
             value={query}
             onChangeText={setQuery}
             onSubmitEditing={gotoSearch}
             placeholder="Search here..."
-            placeholderTextColor="grey"
+            placeholderTextColor={colors.notice}
             accessibilityLabel="Search here..."
             returnKeyType="search"
             enterKeyHint="search"
@@ -120,10 +122,11 @@ function Section(props: {
   onMore?: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <View style={styles.headingRow}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           {props.heading}
         </Text>
         {props.onMore ? (
@@ -142,22 +145,30 @@ function Section(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   searchField: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: c.inputBackground,
     borderRadius: 22,
     // A finger's height: the whole pill takes the tap.
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 10,
   },
-  input: { flex: 1, height: '100%', marginLeft: 6, fontSize: 16, color: '#000' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    marginLeft: 6,
+    fontSize: 16,
+    color: c.textStrong,
+  },
   searchButton: { marginLeft: 12, minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  searchText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  body: { flex: 1, backgroundColor: '#fff' },
+  searchText: { color: c.onBar, fontSize: 16, fontWeight: '600' },
+  body: { flex: 1, backgroundColor: c.background },
   section: { marginTop: 20 },
   headingRow: {
     flexDirection: 'row',
@@ -165,7 +176,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginBottom: 10,
   },
-  heading: { width: '80%', fontSize: 20, fontWeight: 'bold', color: '#000' },
+  // Gives way to "View more" beside it (whose text grows with large text).
+  heading: { width: '80%', flexShrink: 1, fontSize: 20, fontWeight: 'bold', color: c.textStrong },
   more: { minWidth: 88, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
-  moreText: { color: Theme.main_theme_color, fontSize: 15 },
-});
+  moreText: { color: c.accent, fontSize: 15 },
+}));

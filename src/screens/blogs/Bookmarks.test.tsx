@@ -9,18 +9,8 @@ import { fakeShare } from '../../platform/share/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import {
-  ANN,
-  cardOf,
-  openInTab,
-  page,
-  post,
-  restartWithSaved,
-  savedOn,
-  signInToBlogs,
-  storedEntry,
-  type SavedSeed,
-} from '../../test/blogsKit';
+import { cardOf, page, post, savedOn, storedEntry } from '../../test/blogsKit';
+import { ANN, openInTab, openTab, type SavedSeed } from '../../test/learner';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -38,16 +28,16 @@ const EMPTY = "You haven't saved anything yet.";
 /** Opens the bookmarks from the Account tab, as its menu does. */
 async function openBookmarks(...replies: Reply[]) {
   for (const reply of replies) backend.on('GET', Endpoints.get_bookmark, reply);
-  return showBookmarks(await signInToBlogs(backend, { selectTab: false }));
+  return showBookmarks(await openTab(backend, 'Courses'));
 }
 
 /** Opens the bookmarks after a restart that found this saved content. */
 async function reopenBookmarks(saved: SavedSeed, ...replies: Reply[]) {
   for (const reply of replies) backend.on('GET', Endpoints.get_bookmark, reply);
-  return showBookmarks(await restartWithSaved(backend, saved, { selectTab: false }));
+  return showBookmarks(await openTab(backend, 'Courses', { saved }));
 }
 
-async function showBookmarks(utils: Awaited<ReturnType<typeof signInToBlogs>>) {
+async function showBookmarks(utils: Awaited<ReturnType<typeof openTab>>) {
   fireEvent.press(await screen.findByTestId('tab-Account'));
   openInTab(utils.navigation, {
     screen: 'Account',
@@ -129,7 +119,7 @@ test.each<[string, Reply, string[], boolean]>([
   await screen.findByRole('button', { name: 'Try again' });
   expect(shownTitles()).toEqual(titles);
   // The notice dates the list by its own answer, from earlier in this run.
-  expect(screen.queryByText(savedOnText(fetchedAt ?? -1)) !== null).toBe(offline);
+  expect(screen.queryByText(savedOnText(fetchedAt ?? -1, 'unreachable')) !== null).toBe(offline);
   expect(screen.queryByText('Your saved posts could not be loaded.') !== null).toBe(!offline);
 });
 
@@ -169,7 +159,7 @@ describe('saved content', () => {
       await screen.findByText('Your saved posts could not be loaded.');
       expect(screen.queryByText(/^Offline/)).toBeNull();
     } else {
-      await screen.findByText('Offline - saved on 2 Jan 2025, 18:04');
+      await screen.findByText("zenqa can't be reached - saved on 2 Jan 2025, 18:04");
       expect(shownTitles()).toEqual(titles);
       expect(screen.queryByText(EMPTY) !== null).toBe(titles.length === 0);
     }
@@ -180,7 +170,10 @@ describe('saved content', () => {
     expect(backend.to(Endpoints.get_bookmark)).toHaveLength(2);
   });
 
-  test('a good list marks the kept bodies of its posts bookmarked, and asks for no body', async () => {
+  test('a good list marks the kept bodies of its posts bookmarked, and asks only for the body it lacks', async () => {
+    backend.on('GET', `${Endpoints.blog_resources}/4`, {
+      json: post(4, { source_description: '<p>4</p>' }),
+    });
     const body = (id: number) => ({
       html: `<p>${id}</p>`,
       title: `Post ${id}`,
@@ -201,16 +194,17 @@ describe('saved content', () => {
     await waitFor(() => expect(storedEntry('post.2')?.kind).toBe('opened'));
     expect(storedEntry('post.2')).toMatchObject({ savedAt: 2, data: body(2) });
     expect(storedEntry('post.3')?.kind).toBe('opened');
-    expect(storedEntry('post.4')).toBeUndefined();
-    // No post's body is asked for.
-    expect(backend.sent.map((s) => s.url)).not.toContainEqual(
-      expect.stringMatching(/\/resources\/\d+$/),
-    );
+    // The one bookmarked post without a kept body has it fetched, for reading later.
+    await waitFor(() => expect(storedEntry('post.4')?.kind).toBe('bookmarked'));
+    expect(storedEntry('post.4')?.data).toMatchObject({ html: '<p>4</p>', title: 'Post 4' });
+    expect(backend.sent.map((s) => s.url).filter((url) => /\/resources\/\d+$/.test(url))).toEqual([
+      `${Endpoints.blog_resources}/4`,
+    ]);
   });
 
   test('a removal tapped while the device knows it is offline says so and keeps the card', async () => {
     await reopenBookmarks(SAVED, 'network-error');
-    await screen.findByText('Offline - saved on 2 Jan 2025, 18:04');
+    await screen.findByText("zenqa can't be reached - saved on 2 Jan 2025, 18:04");
     act(() => fakeNetwork.goOffline());
     fireEvent.press(within(cardOf('Post 7')).getByRole('button', { name: 'Remove bookmark' }));
     expect(fakeToast.messages).toEqual(['Bookmarks need a connection']);
@@ -254,7 +248,11 @@ test('an older answer never replaces a newer one; a pull asks again', async () =
 
 describe('removing', () => {
   test.each([
-    ['succeeds: the event follows, the card stays hidden', { json: {} } as Reply, true],
+    [
+      'succeeds: the event follows, the card stays hidden',
+      { json: { detail: 'Resource removed.' } } as Reply,
+      true,
+    ],
     [
       'fails: no event; the card comes back, with a notice',
       { status: 404, json: {} } as Reply,
@@ -299,7 +297,7 @@ describe('removing', () => {
   });
 
   test('removing every card leaves an empty area; the next fetch brings the empty text', async () => {
-    backend.on('DELETE', saveUrl(1), { json: {} });
+    backend.on('DELETE', saveUrl(1), { json: { detail: 'saved' } });
     const utils = await openBookmarks({ json: saved([1]) }, { json: page([]) });
     fireEvent.press(
       within(await waitFor(() => cardOf('Post 1'))).getByRole('button', {
@@ -321,7 +319,7 @@ describe('removing', () => {
 
 describe('opening and sharing', () => {
   test('a card opens the reader as bookmarked; the return fetches the list again', async () => {
-    backend.on('DELETE', saveUrl(2), { json: {} });
+    backend.on('DELETE', saveUrl(2), { json: { detail: 'saved' } });
     backend.on('GET', `${Endpoints.blog_resources}/1`, { json: post(1) });
     await openBookmarks({ json: saved([1, 2, 3]) }, { json: saved([1, 3]) });
     await waitFor(() => expect(shownTitles()).toHaveLength(3));

@@ -1,17 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
+import { makeStyles } from '../../components/theme';
 import { AnalyticsTracker } from '../../api/analytics';
 import { useBookmarkToggle, useSavedPosts } from '../../api/blog';
-import { readPostList, type BlogPost } from '../../api/blogPost';
+import { readPostList, type BlogPost } from '../../api/blog';
 import { savedKeys, useSaved, withSaved } from '../../api/saved';
 import { ErrorNotice } from '../../components/ErrorNotice';
+import { readableColumn } from '../../components/layout';
 import { Header } from '../../components/Header';
 import { IconNotice } from '../../components/IconNotice';
 import { OfflineNotice } from '../../components/OfflineNotice';
-import { Spinner } from '../../components/Spinner';
+import { Skeleton, SkeletonBlock, SkeletonLine } from '../../components/Skeleton';
 import type { BookmarksStackParams } from '../../lib/routes';
 import { currentSession } from '../../session/session';
 import { BlogCard } from './BlogCard';
@@ -31,6 +33,7 @@ const tracker = new AnalyticsTracker();
  * connection.
  */
 export function Bookmarks() {
+  const styles = useStyles();
   const navigation = useNavigation<Navigation>();
   const saved = useSavedPosts();
   const kept = useSaved(savedKeys.bookmarks, readPostList);
@@ -88,7 +91,25 @@ export function Bookmarks() {
         onRetry={() => void saved.refetch()}
       />
     );
-  else if (posts === undefined) body = <Spinner />;
+  else if (posts === undefined)
+    body = (
+      <Skeleton style={styles.skeleton}>
+        {[0, 1, 2].map((i) => (
+          <View
+            key={i}
+            style={styles.cardSkeleton}
+            testID={i === 0 ? 'post-card-placeholder' : undefined}
+          >
+            <SkeletonBlock height={170} radius={5} />
+            <View style={styles.stripSkeleton}>
+              {/* Post titles mostly take both of the card's two lines. */}
+              <SkeletonLine textStyle={styles.titleSkeleton} width="75%" />
+              <SkeletonLine textStyle={styles.titleSkeleton} width="45%" />
+            </View>
+          </View>
+        ))}
+      </Skeleton>
+    );
   else if (posts.length === 0)
     body = (
       <PullToRefresh testID="post-list" refreshing={refresh} onRefresh={handleRefresh}>
@@ -104,6 +125,7 @@ export function Bookmarks() {
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={renderItem}
         refreshControl={<ThemedRefresh refreshing={refresh} onRefresh={handleRefresh} />}
+        contentContainerStyle={readableColumn}
       />
     );
 
@@ -118,6 +140,17 @@ export function Bookmarks() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-});
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.backgroundMuted },
+  // The bookmark card's shape: a margin of 10, the picture 170 high, the strip with its title.
+  skeleton: { flex: 1, overflow: 'hidden' },
+  cardSkeleton: { margin: 10, borderRadius: 5, overflow: 'hidden', backgroundColor: c.surface },
+  stripSkeleton: {
+    minHeight: 48,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    backgroundColor: c.surfaceMuted,
+  },
+  titleSkeleton: { fontSize: 20, fontWeight: '600' },
+}));

@@ -1,12 +1,12 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { BookmarkToggle, ListedPost, PostPages } from '../../api/blog';
-import type { BlogPost } from '../../api/blogPost';
+import type { BookmarkToggle, ListedPost, PostPages, BlogPost } from '../../api/blog';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { ListEndSpinner } from '../../components/ListEndSpinner';
+import { readableColumn } from '../../components/layout';
 import { Spinner } from '../../components/Spinner';
-import { BlogCard } from './BlogCard';
+import { BlogCard, FULL_CARD_LENGTH } from './BlogCard';
 import { imageOrPlaceholder } from './BlogPost';
 import { PullToRefresh } from './PullToRefresh';
 import { ThemedRefresh } from '../../components/ThemedRefresh';
@@ -113,13 +113,29 @@ export function PagedPostList(props: Props) {
         keyExtractor={({ post }, index) => `${String(post.id)}-${index}`}
         renderItem={renderItem}
         extraData={bookmarks.flagOf}
+        // Every card has the same height: the list places each one without measuring the others,
+        // and keeps fewer cards beyond the window.
+        getItemLayout={itemLayout}
+        windowSize={5}
         onEndReached={pages.loadMore}
         onEndReachedThreshold={1}
         refreshControl={<ThemedRefresh refreshing={refresh} onRefresh={handleRefresh} />}
+        contentContainerStyle={readableColumn}
       />
       {query.isFetchingNextPage ? <ListEndSpinner /> : null}
+      {/* A further page that failed says so under the list, where the list-end spinner was, so
+          it is in view however the list lies; "Try again" asks for it again. */}
+      {query.isFetchNextPageError && !query.isFetching ? (
+        <ErrorNotice message="More posts could not be loaded." onRetry={pages.retryMore} />
+      ) : null}
     </View>
   );
 }
+
+const itemLayout = (_data: unknown, index: number) => ({
+  length: FULL_CARD_LENGTH,
+  offset: FULL_CARD_LENGTH * index,
+  index,
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,8 +2,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
-import { useHomeFeed, type BookmarkToggle, type HomeFeedKind } from '../../api/blog';
-import { readPostList, type BlogPost } from '../../api/blogPost';
+import {
+  useHomeFeed,
+  type BookmarkToggle,
+  type HomeFeedKind,
+  readPostList,
+  type BlogPost,
+} from '../../api/blog';
 import { savedKeys, useSaved, withSaved } from '../../api/saved';
 import { cardWidth, carouselInset } from '../../lib/cardWidth';
 import { webSnapRow, webSnapSlide } from '../../lib/snap';
@@ -113,7 +118,19 @@ export function PostsFeed({ kind, state, navigation, bookmarks }: Props) {
   };
 
   let body;
-  if (state.loading) body = <FeedLoading height={look.height} />;
+  if (state.loading)
+    body = (
+      <FeedLoading
+        card={look.card}
+        cardWidth={look.card === 'carousel' ? carouselCard : cardWidth(width, 300, 10)}
+        slide={
+          look.card === 'carousel'
+            ? { width: carouselCard + CAROUSEL_GAP, inset: carouselSide }
+            : undefined
+        }
+        marginBottom={look.margin}
+      />
+    );
   else if (feed.isError && posts === undefined)
     body = (
       <View style={{ minHeight: look.height }}>

@@ -7,7 +7,8 @@ import { fakeShare } from '../../platform/share/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend, type Sent } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import { cardOf, openInTab, page, post, signInToBlogs } from '../../test/blogsKit';
+import { cardOf, page, post } from '../../test/blogsKit';
+import { openInTab, openTab } from '../../test/learner';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -34,7 +35,7 @@ function arrangePages(pages: Record<number, Reply>) {
 
 /** Opens the search from the Blogs home with this text and a route token of its own. */
 async function openSearch(query: string, token = 'tok-route') {
-  const utils = await signInToBlogs(backend);
+  const utils = await openTab(backend, 'Blogs');
   await screen.findByText('Recommedend Posts');
   openInTab(utils.navigation, {
     screen: 'Blogs',
@@ -122,7 +123,7 @@ describe('the search request', () => {
 });
 
 describe('further pages', () => {
-  test('pages append; a failed page is asked again; an empty one ends the paging, the results stay', async () => {
+  test('pages append; a failed page says so and is asked again by "Try again"; an empty one ends the paging, the results stay', async () => {
     arrangePages({
       1: { json: page([post(1), post(2)]) },
       2: { json: page([post(3, { is_bookmarked: true })]) },
@@ -138,12 +139,14 @@ describe('further pages', () => {
     arrangePages({ 3: 'network-error' });
     reachEnd();
     await waitFor(() => expect(searched().map(pageOf)).toEqual([3]));
-    await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
+    // Said at the list's end; "Try again" asks for that page again.
+    await screen.findByText('More posts could not be loaded.');
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
     expect(shownTitles()).toHaveLength(3);
 
     backend.reset();
     arrangePages({ 3: { json: page([]) } });
-    reachEnd();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(searched().map(pageOf)).toEqual([3]));
     await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
     expect(screen.queryByText('Search not found')).toBeNull();
@@ -204,8 +207,11 @@ describe('card actions, without events', () => {
   });
 
   test('the bookmark toggles with the toasts and the drawer token', async () => {
-    backend.on('POST', `${Endpoints.blog_resources}/4/save`, { status: 201, json: {} });
-    backend.on('DELETE', `${Endpoints.blog_resources}/4/save`, { json: {} });
+    backend.on('POST', `${Endpoints.blog_resources}/4/save`, {
+      status: 201,
+      json: { detail: 'saved' },
+    });
+    backend.on('DELETE', `${Endpoints.blog_resources}/4/save`, { json: { detail: 'saved' } });
     await openSearch('a');
     const card = await waitFor(() => cardOf('A & B'));
     fireEvent.press(within(card).getByRole('button', { name: 'Add bookmark' }));
@@ -219,7 +225,10 @@ describe('card actions, without events', () => {
   });
 
   test('opening and sharing track nothing; the reader gets the card flag', async () => {
-    backend.on('POST', `${Endpoints.blog_resources}/4/save`, { status: 201, json: {} });
+    backend.on('POST', `${Endpoints.blog_resources}/4/save`, {
+      status: 201,
+      json: { detail: 'saved' },
+    });
     backend.on('GET', `${Endpoints.blog_resources}/4`, { json: post(4) });
     fakeShare.willChoose('com.whatsapp');
     await openSearch('a');

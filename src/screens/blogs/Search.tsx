@@ -1,10 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { makeStyles } from '../../components/theme';
 import { useBookmarkToggle, usePostPages } from '../../api/blog';
-import type { BlogPost } from '../../api/blogPost';
+import type { BlogPost } from '../../api/blog';
 import { Header } from '../../components/Header';
 import { IconNotice } from '../../components/IconNotice';
 import type { SearchStackParams } from '../../lib/routes';
@@ -17,12 +18,17 @@ type Navigation = StackNavigationProp<SearchStackParams, 'Search'>;
 
 /** The articles that the server's search finds for the typed text, page by page. */
 export function Search() {
+  const styles = useStyles();
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<SearchStackParams, 'Search'>>();
   const { params } = route;
 
   const [query] = useState(() => (typeof params?.query === 'string' ? params.query : ''));
-  const token = typeof params?.token === 'string' ? params.token : '';
+  // Opened from its web address, the search has its text alone: the learner is the one signed in.
+  const token =
+    typeof params?.token === 'string' && params.token !== ''
+      ? params.token
+      : currentSession().token;
   const pages = usePostPages(route.key, { kind: 'search', query }, token);
   // No events here; the bookmark requests carry the drawer's token at the tap.
   const bookmarks = useBookmarkToggle({ events: 'none' });
@@ -47,6 +53,6 @@ export function Search() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-});
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.backgroundMuted },
+}));

@@ -5,19 +5,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Endpoints } from '../../api/endpoints';
 import { settings } from '../../config/settings';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
+import { fakeNetwork } from '../../platform/network/fake';
 import { fakeShare } from '../../platform/share/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend, type Sent } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import {
-  cardOf,
-  interestsUrl,
-  openInTab,
-  page,
-  post,
-  queryOf,
-  signInToBlogs,
-} from '../../test/blogsKit';
+import { cardOf, interestsUrl, page, post, queryOf, storedEntry } from '../../test/blogsKit';
+import { openInTab, openTab } from '../../test/learner';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -39,7 +33,7 @@ function arrangePages(pages: Record<number, Reply>) {
 
 /** Opens the all-posts screen from the Blogs home, as its "View more" links do. */
 async function openAllPosts(type: 'Recent' | 'Recommended' | 'Other') {
-  const utils = await signInToBlogs(backend);
+  const utils = await openTab(backend, 'Blogs');
   await screen.findByText('Recommedend Posts');
   // Only what this screen asks counts below.
   backend.sent.length = 0;
@@ -203,15 +197,68 @@ describe('first page', () => {
     expect(backend.sent).toEqual([]);
   });
 
-  test('recommended reads the page whatever its status', async () => {
+  test('a recommended page under an error status is a failure, whatever its body', async () => {
     backend.on('GET', interestsUrl(), { json: { id: [3] } });
     arrangePages({ 1: { status: 503, json: page([post(5)]) } });
     await openAllPosts('Recommended');
-    await waitFor(() => expect(shownTitles()).toEqual(['Post 5']));
+    await screen.findByText('The posts could not be loaded.');
+    expect(shownTitles()).toEqual([]);
   });
 });
 
 describe('further pages', () => {
+  // A further page that failed ends the list with a notice, never silently.
+  test.each([
+    ['no answer', 'network-error' as const],
+    ['500 HTML', { status: 500, text: '<html>oops</html>' }],
+    ['429 with a JSON detail', { status: 429, json: { detail: 'Request was throttled.' } }],
+    ['200 {}', { json: {} }],
+    ['200 null', { text: 'null' }],
+    ['results of the wrong type', { json: { results: 'x' } }],
+  ] as const)(
+    'a further page answered with %s: a list-end notice; "Try again" loads it',
+    async (_n, reply) => {
+      let second: Reply = reply;
+      arrangePages({
+        1: { json: page(ids(1, 3).map((id) => post(id))) },
+        2: () => second as Answer,
+      });
+      await openAllPosts('Recent');
+      await waitFor(() => expect(shownTitles()).toHaveLength(3));
+      reachEnd();
+      await screen.findByText('More posts could not be loaded.');
+      expect(shownTitles()).toHaveLength(3);
+      second = { json: page([post(4)]) };
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(shownTitles()).toHaveLength(4));
+      expect(screen.queryByText('More posts could not be loaded.')).toBeNull();
+    },
+  );
+
+  test.each([
+    [
+      'the device knows it is offline',
+      true,
+      'You are offline: the recommended posts could not be loaded.',
+    ],
+    [
+      'the servers cannot be reached',
+      false,
+      "zenqa can't be reached: the recommended posts could not be loaded.",
+    ],
+  ])(
+    'recommended, the interests not answered while %s: says what failed',
+    async (_n, offline, text) => {
+      backend.on('GET', interestsUrl(), () => {
+        // No answer: the device may know why.
+        if (offline) fakeNetwork.goOffline();
+        return 'network-error';
+      });
+      await openAllPosts('Recommended');
+      await screen.findByText(text);
+    },
+  );
+
   test('each end asks for the page after the last one received; failures ask again', async () => {
     let answerThird: () => void = () => undefined;
     arrangePages({
@@ -226,13 +273,18 @@ describe('further pages', () => {
     expect(shownTitles()).toEqual(['Post 1', 'Post 2', 'Post 3', 'Post 4', 'Post 5']);
     expect(listRequests().map(pageOf)).toEqual([1, 2]);
 
-    // Page 3 fails with an error status: the list stays, and the next end asks for it again.
+    // Page 3 fails with an error status: the list stays under the list-end notice; the end
+    // reports that follow ask nothing, "Try again" asks for page 3 again.
     backend.reset();
     arrangePages({ 3: { status: 500, json: page([post(99)]) } });
     reachEnd();
     await waitFor(() => expect(listRequests().map(pageOf)).toEqual([3]));
-    await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
+    await screen.findByText('More posts could not be loaded.');
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
     expect(shownTitles()).toHaveLength(5);
+    reachEnd();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(listRequests().map(pageOf)).toEqual([3]);
 
     // An empty page ends the list: nothing more is asked until a refresh.
     backend.reset();
@@ -241,7 +293,7 @@ describe('further pages', () => {
       2: () => new Promise((resolve) => (answerThird = () => resolve({ json: page([post(40)]) }))),
       3: { json: page([]) },
     });
-    reachEnd();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(listRequests().map(pageOf)).toEqual([3]));
     await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
     reachEnd();
@@ -317,7 +369,10 @@ describe('card actions', () => {
   });
 
   test('the bookmark toggles its flag, with the toasts, events and requests', async () => {
-    backend.on('POST', `${Endpoints.blog_resources}/7/save`, { status: 201, json: {} });
+    backend.on('POST', `${Endpoints.blog_resources}/7/save`, {
+      status: 201,
+      json: { detail: 'saved' },
+    });
     backend.on('DELETE', `${Endpoints.blog_resources}/7/save`, 'network-error');
     await openAllPosts('Recent');
     const card = await waitFor(() => cardOf('Tips & Tricks'));
@@ -342,8 +397,45 @@ describe('card actions', () => {
     expect(within(cardOf('Post 8')).getByRole('button', { name: 'Add bookmark' })).toBeTruthy();
   });
 
+  test('a bookmark the server confirms saves the post body for later, once; a refused one saves nothing', async () => {
+    backend.on('POST', `${Endpoints.blog_resources}/7/save`, {
+      status: 201,
+      json: { detail: 'saved' },
+    });
+    backend.on('POST', `${Endpoints.blog_resources}/8/save`, { status: 500, json: {} });
+    backend.on('GET', `${Endpoints.blog_resources}/7`, {
+      json: post(7, { source_description: '<p>Seven</p>' }),
+    });
+    await openAllPosts('Recent');
+    fireEvent.press(
+      within(await waitFor(() => cardOf('Tips & Tricks'))).getByRole('button', {
+        name: 'Add bookmark',
+      }),
+    );
+    fireEvent.press(within(cardOf('Post 8')).getByRole('button', { name: 'Add bookmark' }));
+    await waitFor(() => expect(storedEntry('post.7')?.kind).toBe('bookmarked'));
+    expect(storedEntry('post.7')?.data).toMatchObject({
+      html: '<p>Seven</p>',
+      title: TITLE,
+      author: 'Author 7',
+      bookmarked: true,
+    });
+    await waitFor(() => expect(fakeToast.messages).toContain('Bookmark not saved'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // One body request, after the confirmation; none for the refused bookmark.
+    const bodies = backend.sent.filter((s) => /\/resources\/\d+$/.test(s.url));
+    expect(bodies.map((s) => s.url)).toEqual([`${Endpoints.blog_resources}/7`]);
+    expect(backend.sent.indexOf(bodies[0]!)).toBeGreaterThan(
+      backend.sent.indexOf(backend.to(`${Endpoints.blog_resources}/7/save`)[0]!),
+    );
+    expect(storedEntry('post.8')).toBeUndefined();
+  });
+
   test('a card opens the reader with its flag; the list does not fetch on return', async () => {
-    backend.on('POST', `${Endpoints.blog_resources}/7/save`, { status: 201, json: {} });
+    backend.on('POST', `${Endpoints.blog_resources}/7/save`, {
+      status: 201,
+      json: { detail: 'saved' },
+    });
     backend.on('GET', `${Endpoints.blog_resources}/7`, { json: post(7) });
     await openAllPosts('Recent');
     const card = await waitFor(() => cardOf('Tips & Tricks'));

@@ -1,10 +1,17 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { makeStyles } from '../../components/theme';
 import { AnalyticsTracker } from '../../api/analytics';
-import { useBookmarkToggle, useInterestIds, usePostPages, type PostListKind } from '../../api/blog';
-import type { BlogPost } from '../../api/blogPost';
+import {
+  useBookmarkToggle,
+  useInterestIds,
+  usePostPages,
+  type PostListKind,
+  BlogPost,
+} from '../../api/blog';
+import { connectionFailure, type ConnectionKind } from '../../api/saved';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
 import { IconNotice } from '../../components/IconNotice';
@@ -17,10 +24,20 @@ import { PagedPostList } from './PagedPostList';
 
 type Navigation = StackNavigationProp<AllPostsStackParams, 'ViewMoreBlogs'>;
 
+/** What failed when the interests that pick the posts could not be read. */
+function interestsFailure(connection: ConnectionKind | undefined): string {
+  if (connection === 'offline')
+    return 'You are offline: the recommended posts could not be loaded.';
+  if (connection === 'unreachable')
+    return "zenqa can't be reached: the recommended posts could not be loaded.";
+  return 'Your interests could not be loaded, so the recommended posts could not be either.';
+}
+
 const tracker = new AnalyticsTracker();
 
 /** All recent posts, or all posts in the learner's interest categories, ten to a page. */
 export function ViewMoreBlogs() {
+  const styles = useStyles();
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<AllPostsStackParams, 'ViewMoreBlogs'>>();
   const type: unknown = route.params?.type;
@@ -48,7 +65,7 @@ export function ViewMoreBlogs() {
     body = (
       <ErrorNotice
         fill
-        message="Your interests could not be loaded."
+        message={interestsFailure(connectionFailure(interests.error))}
         onRetry={() => void interests.refetch()}
       />
     );
@@ -75,6 +92,6 @@ export function ViewMoreBlogs() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-});
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.backgroundMuted },
+}));

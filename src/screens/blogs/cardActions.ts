@@ -1,5 +1,5 @@
 import { AnalyticsTracker } from '../../api/analytics';
-import type { BlogPost } from '../../api/blogPost';
+import type { BlogPost } from '../../api/blog';
 import { shareAndReport } from '../../lib/share';
 
 /*

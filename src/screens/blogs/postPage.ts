@@ -1,3 +1,5 @@
+import { darkHtmlStyle, type Palette } from '../../components/theme';
+
 /**
  * The reader's page. Justified paragraphs in the app's sans-serif type, at most about seventy
  * characters a line and centred on a wide screen; pictures, frames and code as wide as the page.
@@ -10,11 +12,17 @@ pre { white-space: pre-wrap; word-wrap: break-word; overflow-wrap: break-word; }
 iframe { width: 100%; }
 </style>`;
 
-/** The page the web view shows: the post's body under a phone viewport and the style block. */
-export function postPage(htmlcontent: string): string {
+/**
+ * The page the web view shows: the post's body under a phone viewport and the style block (and,
+ * in the dark theme, the dark colours after it).
+ */
+export function postPage(htmlcontent: string, colors?: Palette, fontScale = 1): string {
+  const dark = colors?.scheme === 'dark' ? darkHtmlStyle(colors) : '';
+  // The learner's text size where the app scales its text itself (the web build).
+  const size = fontScale === 1 ? '' : `<style>body{font-size:${16 * fontScale}px;}</style>`;
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
-    `${htmlStyle}</head><body>${htmlcontent}</body></html>`
+    `${htmlStyle}${dark}${size}</head><body>${htmlcontent}</body></html>`
   );
 }

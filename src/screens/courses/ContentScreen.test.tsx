@@ -7,15 +7,9 @@ import { fakeOrientation } from '../../platform/orientation/fake';
 import { fakeWebView } from '../../platform/webView/fake';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import { ssoAddress } from './ContentScreen';
-import {
-  ANN,
-  detailUrl,
-  launchSignedIn,
-  openInTab,
-  openOverview,
-  SQL_COURSE,
-} from '../../test/coursesKit';
+import { ssoAddress } from '../../api/courses/calls';
+import { detailUrl, openOverview, SQL_COURSE } from '../../test/coursesKit';
+import { ANN, openInTab, openTab } from '../../test/learner';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -31,7 +25,7 @@ const loadedAddress = () => {
 
 /** Opens the viewer directly with these params, as the overview does. */
 async function showViewer(params = PARAMS) {
-  const utils = await launchSignedIn(backend);
+  const utils = await openTab(backend, 'Courses');
   fakeOrientation.reset();
   openInTab(utils.navigation, {
     screen: 'Courses',
@@ -80,6 +74,18 @@ test('an empty stored password (a Google sign-in) is sent as an empty field, in 
   expect(backend.to(ssoUrl)[0]?.form).toEqual([
     ['email', ANN.email],
     ['password', ''],
+    ['return_to', SQL_COURSE.return_to],
+  ]);
+});
+
+test('opened from its web address with the course id alone: the stored learner and the course landing', async () => {
+  backend.on('GET', detailUrl(), { json: { data: [SQL_COURSE] } });
+  backend.on('POST', ssoUrl, { text: LANDING });
+  await showViewer({ course_id: String(SQL_COURSE.id) } as unknown as typeof PARAMS);
+  await waitFor(() => expect(loadedAddress()).toBe(LANDING));
+  expect(backend.to(ssoUrl)[0]?.form).toEqual([
+    ['email', ANN.email],
+    ['password', ANN.password],
     ['return_to', SQL_COURSE.return_to],
   ]);
 });
@@ -150,7 +156,7 @@ describe('orientation and the back button', () => {
     backend.on('POST', Endpoints.check_wishlist, { json: { exists: false } });
     backend.on('POST', Endpoints.check_thinkific_enrollment, { json: { enrolled: true } });
     backend.on('POST', ssoUrl, { text: LANDING });
-    const { navigation } = await launchSignedIn(backend);
+    const { navigation } = await openTab(backend, 'Courses');
     openOverview(navigation);
     fireEvent.press(await screen.findByText('Resume Course'));
     await waitFor(() => expect(loadedAddress()).toBe(LANDING));

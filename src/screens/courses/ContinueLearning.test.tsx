@@ -1,26 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  readContinueLearning,
-  recordOpenedCourse,
-  readCourse,
-  type OpenedCourse,
-} from '../../api/courses';
+import { readContinueLearning, recordOpenedCourse, type OpenedCourse } from '../../api/courses';
+import { readCourse } from '../../api/courses/records';
 import { Endpoints, withSegment } from '../../api/endpoints';
 import { peekSaved, savedContentSettled, savedKeys } from '../../api/saved';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { AppStore, updateEmailState } from '../../session/AppStore';
 import { setUpBackend } from '../../test/backend';
 import {
-  ANN,
   detailUrl,
   keepFromEarlierRun,
-  launchSignedIn,
   openOverview,
   savedOnDevice,
   SQL_COURSE,
 } from '../../test/coursesKit';
+import { ANN, openTab } from '../../test/learner';
 import { signOutStore } from '../../test/renderApp';
 
 const backend = setUpBackend();
@@ -94,7 +89,7 @@ describe('the row on the catalogue', () => {
     await keepFromEarlierRun({
       [savedKeys.continueLearning]: [opened(3, 'Go Basics'), opened(1, 'SQL Joins')],
     });
-    const { navigation } = await launchSignedIn(backend);
+    const { navigation } = await openTab(backend, 'Courses');
     const heading = await screen.findByRole('header', { name: 'Continue learning' });
     const headings = screen.getAllByRole('header').map((h) => h.props.children as string);
     expect(headings.indexOf('Continue learning')).toBe(headings.indexOf('Recommended Courses') - 1);
@@ -138,7 +133,7 @@ describe('the row on the catalogue', () => {
   ])('hidden when %s', async (_n, data) => {
     if (data !== undefined) await keepFromEarlierRun({ [savedKeys.continueLearning]: data });
     backend.on('GET', catalogueUrl, { json: { recommended_courses: [opened(1, 'Go Basics')] } });
-    await launchSignedIn(backend);
+    await openTab(backend, 'Courses');
     await screen.findByText('Go Basics');
     expect(screen.queryByText('Continue learning')).toBeNull();
     expect(screen.queryAllByTestId('continue-card')).toEqual([]);
@@ -153,7 +148,7 @@ describe('the row on the catalogue', () => {
     backend.on('GET', detailUrl(), reply);
     backend.on('POST', Endpoints.check_wishlist, { json: { exists: false } });
     backend.on('POST', Endpoints.check_thinkific_enrollment, { json: { enrolled: false } });
-    const { navigation } = await launchSignedIn(backend);
+    const { navigation } = await openTab(backend, 'Courses');
     await screen.findByRole('header', { name: 'Continue learning' });
     openOverview(navigation);
     await waitFor(() => expect(backend.to(detailUrl())).toHaveLength(1));

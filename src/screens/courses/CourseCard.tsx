@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '../../components/Icon';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { RemoteImage } from '../../components/RemoteImage';
-import { Theme } from '../../components/theme';
+import { makeStyles, useTheme } from '../../components/theme';
 import { HeartButton } from '../../components/HeartButton';
 import { courseImageUrl, type Course } from '../../api/courses';
 
@@ -25,6 +25,8 @@ const BUTTONS_WIDTH = 2 * 44 + 10;
  * icons sit over the right end of the strip.
  */
 export function CourseCard(props: Props) {
+  const styles = useStyles();
+  const colors = useTheme();
   const { course, width, inWishlist, heartPending, onOpen, onHeart, onShare } = props;
   return (
     <View
@@ -58,7 +60,7 @@ export function CourseCard(props: Props) {
           onPress={onShare}
           style={styles.icon}
         >
-          <MaterialCommunityIcons name="share-variant" size={26} color={Theme.main_theme_color} />
+          <MaterialCommunityIcons name="share-variant" size={26} color={colors.accent} />
         </Pressable>
       </View>
     </View>
@@ -66,24 +68,27 @@ export function CourseCard(props: Props) {
 }
 
 const PICTURE_HEIGHT = 150;
+export const COURSE_CARD_PICTURE = PICTURE_HEIGHT;
 
-const styles = StyleSheet.create({
-  card: { borderRadius: 10, backgroundColor: '#fff', elevation: 2, overflow: 'hidden' },
+/** The strip under the picture, without its colour (the placeholder card takes it too). */
+export const COURSE_CARD_STRIP = {
+  justifyContent: 'center',
+  paddingLeft: 10,
+  paddingRight: BUTTONS_WIDTH,
+  paddingVertical: 8,
+  minHeight: 60,
+} as const;
+
+const useStyles = makeStyles((c) => ({
+  card: { borderRadius: 10, backgroundColor: c.surface, elevation: 2, overflow: 'hidden' },
   picture: {
     width: '100%',
     height: PICTURE_HEIGHT,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
-  strip: {
-    justifyContent: 'center',
-    backgroundColor: '#eeeeee',
-    paddingLeft: 10,
-    paddingRight: BUTTONS_WIDTH,
-    paddingVertical: 8,
-    minHeight: 60,
-  },
-  title: { fontSize: 15, color: '#222' },
+  strip: { ...COURSE_CARD_STRIP, backgroundColor: c.surfaceMuted },
+  title: { fontSize: 15, color: c.text },
   buttons: {
     position: 'absolute',
     top: PICTURE_HEIGHT,
@@ -93,4 +98,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));

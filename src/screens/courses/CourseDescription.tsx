@@ -11,16 +11,21 @@ import RenderHTML, { type CustomBlockRenderer } from 'react-native-render-html';
 import { linking } from '../../platform/linking';
 import { isWebAddress } from '../../platform/linking/webAddress';
 import { WebView } from '../../platform/webView';
+import { darkHtmlStyle, useFontScale, useTheme, type Palette } from '../../components/theme';
 
 /** Images as wide as the page, preformatted text wrapped, embedded frames as wide as the page. */
 export const htmlStyle =
   '<style>img{width:100%;height:auto;}pre{white-space:pre-wrap;}iframe{width:100%;}</style>';
 
-/** The description page: a head with the viewport and the style block, the HTML in the body. */
-export function descriptionPage(htmlcontent: string): string {
+/**
+ * The description page: a head with the viewport and the style block (and, in the dark theme,
+ * the dark colours after it), the HTML in the body.
+ */
+export function descriptionPage(htmlcontent: string, colors?: Palette): string {
+  const dark = colors?.scheme === 'dark' ? darkHtmlStyle(colors) : '';
   return (
     '<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0">' +
-    `${htmlStyle}</head><body>${htmlcontent}</body></html>`
+    `${htmlStyle}${dark}</head><body>${htmlcontent}</body></html>`
   );
 }
 
@@ -52,6 +57,9 @@ export function openDescriptionLink(href: string): void {
   if (isWebAddress(href)) void linking.openURL(href).catch(() => undefined);
 }
 
+/** The renderer's own text size, which the learner's text size scales. */
+const BASE_TEXT = 14;
+
 const linkProps = { onPress: (_event: unknown, href: string) => openDescriptionLink(href) };
 
 /** A course's long description: HTML drawn natively, its tables in embedded web views. */
@@ -62,6 +70,21 @@ export default function CourseDescription({
   html: string;
   contentWidth: number;
 }) {
+  const colors = useTheme();
+  const scale = useFontScale();
+  // The natively drawn text and links take the theme's colours (the light theme's are the
+  // renderer's own) and the learner's text size.
+  const baseStyle = useMemo(
+    () => ({
+      fontSize: BASE_TEXT * scale,
+      ...(colors.scheme === 'dark' ? { color: colors.text } : {}),
+    }),
+    [colors, scale],
+  );
+  const tagsStyles = useMemo(
+    () => (colors.scheme === 'dark' ? { a: { color: colors.link } } : undefined),
+    [colors],
+  );
   const renderersProps = useMemo(
     () => ({
       a: linkProps,
@@ -73,7 +96,9 @@ export default function CourseDescription({
   );
   return (
     <RenderHTML
-      source={{ html: descriptionPage(html) }}
+      source={{ html: descriptionPage(html, colors) }}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
       contentWidth={contentWidth}
       WebView={WebView}
       renderers={renderers}

@@ -3,13 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Endpoints, withSegment } from '../../api/endpoints';
 import { savedKeys } from '../../api/saved';
 import { setUpBackend } from '../../test/backend';
-import {
-  ANN,
-  keepFromEarlierRun,
-  launchSignedIn,
-  SAVED_ON,
-  savedOnDevice,
-} from '../../test/coursesKit';
+import { keepFromEarlierRun, SAVED_ON, savedOnDevice } from '../../test/coursesKit';
+import { ANN, openTab } from '../../test/learner';
 import { signOutStore } from '../../test/renderApp';
 
 const backend = setUpBackend();
@@ -48,7 +43,7 @@ const screens = [
 type Screen = (typeof screens)[number];
 
 async function open(list: Screen) {
-  await launchSignedIn(backend);
+  await openTab(backend, 'Courses');
   fireEvent.press(screen.getByTestId('tab-Account'));
   fireEvent.press(await screen.findByRole('button', { name: list.menu }));
   await screen.findByText(list.header, { normalizer: (text) => text });
@@ -76,7 +71,7 @@ describe.each(screens)('$name', (list) => {
     await act(async () => release());
     await screen.findByText('Fresh');
     expect(rowNames()).toEqual(['Fresh']);
-    expect(screen.queryByText(/^Offline - saved on /)).toBeNull();
+    expect(screen.queryByText(/^(Offline|zenqa can't be reached) - saved on /)).toBeNull();
     await waitFor(() =>
       expect(savedOnDevice(list.key)).toMatchObject([{ id: 3, course_title: 'Fresh' }]),
     );
@@ -108,7 +103,7 @@ describe.each(screens)('$name', (list) => {
       expect(await screen.findByText(list.failed)).toBeTruthy();
       expect(backend.to(list.url)).toHaveLength(1);
       expect(screen.queryByText('Kept One')).toBeNull();
-      expect(screen.queryByText(/^Offline - saved on /)).toBeNull();
+      expect(screen.queryByText(/^(Offline|zenqa can't be reached) - saved on /)).toBeNull();
     },
   );
 
@@ -126,6 +121,6 @@ describe.each(screens)('$name', (list) => {
     await open(list);
     expect(await screen.findByText(list.failed)).toBeTruthy();
     expect(screen.queryByText('Kept One')).toBeNull();
-    expect(screen.queryByText(/^Offline - saved on /)).toBeNull();
+    expect(screen.queryByText(/^(Offline|zenqa can't be reached) - saved on /)).toBeNull();
   });
 });

@@ -1,27 +1,28 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
+import { makeStyles } from '../../components/theme';
 import { AnalyticsTracker } from '../../api/analytics';
-import type { Course } from '../../api/courses';
+import type { Course, CourseListQuery } from '../../api/courses';
 import { withSaved, type Saved } from '../../api/saved';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
 import { IconNotice } from '../../components/IconNotice';
+import { readableColumn } from '../../components/layout';
 import { OfflineNotice } from '../../components/OfflineNotice';
-import { CoverSpinner } from '../../components/Spinner';
+import { Skeleton } from '../../components/Skeleton';
 import type { MyCoursesStackParams } from '../../lib/routes';
 import { currentSession } from '../../session/session';
-import { CourseRow } from './CourseRow';
+import { CourseRow, CourseRowSkeleton } from './CourseRow';
 import { ThemedRefresh } from '../../components/ThemedRefresh';
 
 type Props = {
   title: string;
   onBack: () => void;
   /** The list's load: asked when the screen is first shown and on every return to it. */
-  query: UseQueryResult<Course[]>;
+  query: CourseListQuery;
   /** The list as the last good answer left it, shown until this showing's answer arrives. */
   saved: Saved<Course[]> | undefined;
   /** In place of the spinner when the first load failed, above "Try again". */
@@ -40,6 +41,7 @@ type Props = {
  * shows no spinner and keeps the rows until its answer replaces them.
  */
 export function CourseList(props: Props) {
+  const styles = useStyles();
   const { title, onBack, query, saved, failedText, emptyText, openEvent, extra, extraLabel } =
     props;
   // My courses and the wishlist both hold the course stack under "Overview".
@@ -89,7 +91,11 @@ export function CourseList(props: Props) {
         query.isError && !query.isFetching ? (
           <ErrorNotice fill message={failedText} onRetry={refresh} />
         ) : (
-          <CoverSpinner />
+          <Skeleton style={styles.fill}>
+            {[0, 1, 2, 3, 4, 5].map((i) => (
+              <CourseRowSkeleton key={i} detail={extra !== undefined} />
+            ))}
+          </Skeleton>
         )
       ) : courses.length === 0 ? (
         <IconNotice icon="format-list-checks" iconSize={35} textSize={20} message={emptyText} />
@@ -106,10 +112,14 @@ export function CourseList(props: Props) {
             </CourseRow>
           )}
           refreshControl={<ThemedRefresh refreshing={pulled} onRefresh={refresh} />}
+          contentContainerStyle={readableColumn}
         />
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  fill: { flex: 1, overflow: 'hidden' },
+}));

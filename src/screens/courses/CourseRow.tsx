@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SkeletonBlock, SkeletonLine } from '../../components/Skeleton';
+import { makeStyles } from '../../components/theme';
 import { RemoteImage } from '../../components/RemoteImage';
 import { courseImageUrl, type Course } from '../../api/courses';
 
@@ -15,6 +17,7 @@ type Props = {
 
 /** A course in a vertical list: its picture beside its title, then a divider line. */
 export function CourseRow({ course, onPress, children, detail }: Props) {
+  const styles = useStyles();
   return (
     <View>
       <Pressable
@@ -47,11 +50,31 @@ export function CourseRow({ course, onPress, children, detail }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+/** A row's placeholder: its picture and title (and, with `detail`, a progress line) shapes. */
+export function CourseRowSkeleton({ detail = false }: { detail?: boolean }) {
+  const styles = useStyles();
+  return (
+    <View>
+      <View style={styles.row}>
+        <View style={styles.pictureColumn}>
+          <SkeletonBlock height={100} radius={8} />
+        </View>
+        <View style={styles.textColumn}>
+          <SkeletonLine textStyle={styles.title} width="90%" />
+          {detail ? <SkeletonBlock height={8} width={160} style={styles.detail} /> : null}
+        </View>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 8 },
   pictureColumn: { width: '35%' },
   picture: { width: '100%', height: 100, borderRadius: 8 },
   textColumn: { width: '65%', paddingLeft: 12 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#222' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'grey' },
-});
+  title: { fontSize: 18, fontWeight: 'bold', color: c.text },
+  detail: { marginTop: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
+}));

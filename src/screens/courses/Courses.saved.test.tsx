@@ -7,13 +7,8 @@ import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeNetwork } from '../../platform/network/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
-import {
-  ANN,
-  keepFromEarlierRun,
-  launchSignedIn,
-  SAVED_ON,
-  savedOnDevice,
-} from '../../test/coursesKit';
+import { keepFromEarlierRun, SAVED_ON, savedOnDevice } from '../../test/coursesKit';
+import { ANN, openTab } from '../../test/learner';
 import { signOutStore } from '../../test/renderApp';
 
 const backend = setUpBackend();
@@ -53,13 +48,13 @@ const card = (title: string) => {
   return within(found[0]!);
 };
 
-const offlineText = () => screen.queryByText(/^Offline - saved on /);
+const offlineText = () => screen.queryByText(/^(Offline|zenqa can't be reached) - saved on /);
 
 test('the saved catalogue shows at once, with no spinner, until the fresh answer replaces it', async () => {
   await keepFromEarlierRun({ [savedKeys.catalogue]: catalogue('Kept Course') });
   const answer = held({ json: catalogue('Fresh Course') });
   backend.on('GET', catalogueUrl, answer.handler);
-  await launchSignedIn(backend);
+  await openTab(backend, 'Courses');
   await screen.findByText('Kept Course');
   await waitFor(() => expect(backend.to(catalogueUrl)).toHaveLength(1));
   // The request is on its way: the saved content stays, without a spinner or a notice.
@@ -90,7 +85,7 @@ test.each([
     if (checkFails) backend.on('GET', check, 'network-error');
     else backend.on('GET', catalogueUrl, 'network-error');
     backend.on('GET', catalogueUrl, { json: catalogue('Fresh Course') });
-    await launchSignedIn(backend);
+    await openTab(backend, 'Courses');
     expect(await screen.findByText(SAVED_ON)).toBeTruthy();
     expect(screen.getByText('Kept Course')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -107,14 +102,14 @@ test.each([
 test('a reload of this run that finds no connection keeps the catalogue, with the notice', async () => {
   backend.on('GET', catalogueUrl, { json: catalogue('Fresh Course') });
   backend.on('GET', catalogueUrl, 'network-error');
-  backend.on('POST', Endpoints.add_wishlist, { json: {} });
-  await launchSignedIn(backend);
+  backend.on('POST', Endpoints.add_wishlist, { json: { message: 'course added' } });
+  await openTab(backend, 'Courses');
   await screen.findByText('Fresh Course');
   // A confirmed heart reloads the catalogue; that reload gets no answer.
   fireEvent.press(card('Fresh Course').getByLabelText('Add to wishlist'));
   await waitFor(() => expect(backend.to(catalogueUrl)).toHaveLength(2));
   expect(
-    await screen.findByText(/^Offline - saved on \d{1,2} \w{3} \d{4}, \d{2}:\d{2}$/),
+    await screen.findByText(/^zenqa can't be reached - saved on \d{1,2} \w{3} \d{4}, \d{2}:\d{2}$/),
   ).toBeTruthy();
   expect(screen.getByText('Fresh Course')).toBeTruthy();
 });
@@ -129,7 +124,7 @@ test.each([
     fakeNetwork.goOffline();
     backend.on('GET', check, 'network-error');
     backend.on('GET', catalogueUrl, { json: catalogue('Fresh Course') });
-    await launchSignedIn(backend);
+    await openTab(backend, 'Courses');
     await screen.findByText('The courses could not be loaded.');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(offlineText()).toBeNull();
@@ -141,14 +136,30 @@ test.each([
   },
 );
 
-test('an interest check refused by the server, nothing saved: the spinner while it is repeated', async () => {
+test('an interest check refused by the server, nothing saved: the notice while it is repeated', async () => {
   backend.on('GET', check, { status: 500, json: {} });
-  await launchSignedIn(backend);
-  await waitFor(() => expect(backend.to(check)).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
-  expect(screen.queryByText('The courses could not be loaded.')).toBeNull();
+  await openTab(backend, 'Courses');
+  await screen.findByText('The courses could not be loaded.');
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(offlineText()).toBeNull();
 });
+
+test.each([
+  ['the device knows it is offline', true, 'Offline - saved on'],
+  ['the servers cannot be reached', false, "zenqa can't be reached - saved on"],
+])(
+  'no answer while %s: the saved catalogue under the notice that says so',
+  async (_n, offline, text) => {
+    await keepFromEarlierRun({ [savedKeys.catalogue]: catalogue('Kept Course') });
+    if (offline) fakeNetwork.goOffline();
+    backend.on('GET', check, 'network-error');
+    await openTab(backend, 'Courses');
+    await screen.findByText('Kept Course');
+    expect(
+      await screen.findByText(new RegExp(`^${text} \\d{1,2} \\w{3} \\d{4}, \\d{2}:\\d{2}$`)),
+    ).toBeTruthy();
+  },
+);
 
 test.each([
   ['a text', 'recommended_courses'],
@@ -159,7 +170,7 @@ test.each([
   await keepFromEarlierRun({ [savedKeys.catalogue]: data });
   const answer = held({ json: catalogue('Fresh Course') });
   backend.on('GET', catalogueUrl, answer.handler);
-  await launchSignedIn(backend);
+  await openTab(backend, 'Courses');
   await waitFor(() => expect(backend.to(catalogueUrl)).toHaveLength(1));
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   expect(screen.queryByText('Recommended Courses')).toBeNull();
@@ -178,7 +189,7 @@ test('a saved catalogue with fields of the wrong type shows what it can, then th
   });
   const answer = held({ json: catalogue('Fresh Course') });
   backend.on('GET', catalogueUrl, answer.handler);
-  await launchSignedIn(backend);
+  await openTab(backend, 'Courses');
   await screen.findByText('Kept Project');
   expect(screen.getByText('Recommended Courses')).toBeTruthy();
   expect(screen.getByText('Popular Courses')).toBeTruthy();
@@ -195,7 +206,7 @@ describe('the heart needs a connection', () => {
     '%s tapped while offline: nothing sent or tracked, the heart unchanged',
     async (_n, on, name) => {
       backend.on('GET', catalogueUrl, { json: catalogue('Go Basics', on) });
-      await launchSignedIn(backend);
+      await openTab(backend, 'Courses');
       await screen.findByText('Go Basics');
       fakeNetwork.goOffline();
       fireEvent.press(card('Go Basics').getByLabelText(name));

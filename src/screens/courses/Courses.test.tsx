@@ -8,8 +8,8 @@ import { fakeShare } from '../../platform/share/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
 import { renderApp, signInAs, signOutStore } from '../../test/renderApp';
-import { readCatalogue } from '../../api/courses';
-import { retryDelay } from './Courses';
+import { readCatalogue } from '../../api/courses/records';
+import { interestRetryDelay } from '../../api/interests/queries';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -72,17 +72,15 @@ test('the interest check, then the three sections with their hearts', async () =
   expect(within(card('Build a Blog')).getByLabelText('Add to wishlist')).toBeTruthy();
 });
 
-test.each([
-  ['lists missing', {}],
-  ['lists of the wrong type', { recommended_courses: 'x', popular_courses: null, projects: 3 }],
-])('a catalogue with %s shows the headings over empty rows', async (_name, answer) => {
+test('a catalogue with some lists missing shows the headings over empty rows', async () => {
   backend.on('GET', check, { json: { exists: true } });
-  backend.on('GET', catalogueUrl, { json: answer });
+  backend.on('GET', catalogueUrl, { json: { recommended_courses: [] } });
   renderApp();
   await screen.findByPlaceholderText('Email or Username');
   signInAs(EMAIL);
   await screen.findByText('Project Courses');
   expect(screen.queryAllByLabelText('Share course')).toEqual([]);
+  expect(fakeAlert.shown).toEqual([]);
 });
 
 test('no interests: the interest selection opens, and again after going back without saving', async () => {
@@ -98,7 +96,7 @@ test('no interests: the interest selection opens, and again after going back wit
   expect(backend.to(catalogueUrl)).toEqual([]);
 });
 
-test('a failed interest check is repeated until one succeeds, without a message', async () => {
+test('a failed interest check is repeated until one succeeds; the failure shows meanwhile', async () => {
   backend.on('GET', check, 'network-error');
   backend.on('GET', check, { text: 'not json' });
   backend.on('GET', check, { json: { exists: 1 } });
@@ -106,16 +104,62 @@ test('a failed interest check is repeated until one succeeds, without a message'
   renderApp();
   await screen.findByPlaceholderText('Email or Username');
   signInAs(EMAIL);
+  // Told after the first failure, while the check goes on by itself.
+  await screen.findByText('The courses could not be loaded.');
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  expect(backend.to(check)).toHaveLength(1);
   expect(await screen.findByText('Go Basics', {}, { timeout: 5000 })).toBeTruthy();
   expect(backend.to(check)).toHaveLength(3);
   expect(fakeAlert.shown).toEqual([]);
-  expect([1, 2, 3, 5, 9].map(retryDelay)).toEqual([1000, 2000, 4000, 15000, 15000]);
+  expect([0, 1, 2, 4, 5, 9].map(interestRetryDelay)).toEqual([
+    1000, 2000, 4000, 16000, 30000, 30000,
+  ]);
 });
+
+// Each way an interest check can fail: the notice with "Try again" at once, never the
+// first-time selection; "Try again" asks at once.
+test.each([
+  ['500 JSON', { status: 500, json: { exists: 0 } }],
+  ['500 HTML', { status: 500, text: '<html>oops</html>' }],
+  ['401 with a JSON detail', { status: 401, json: { detail: 'Invalid token.' } }],
+  ['404 with a JSON detail', { status: 404, json: { detail: 'Not found.' } }],
+  ['429 with a JSON detail', { status: 429, json: { detail: 'Request was throttled.' } }],
+  ['200 not JSON', { text: 'not json' }],
+  ['200 null', { text: 'null' }],
+  ['200 truncated', { text: '{"exists": ' }],
+  ['200 {}', { json: {} }],
+  ['200 with the wrong types', { json: { exists: 'yes' } }],
+  ['no answer', 'network-error' as const],
+])(
+  'an interest check answered with %s: the notice at once, never the selection',
+  async (_n, reply) => {
+    backend.on('GET', check, reply);
+    backend.on('GET', catalogueUrl, { json: catalogue() });
+    const { navigation } = renderApp();
+    await screen.findByPlaceholderText('Email or Username');
+    signInAs(EMAIL);
+    await screen.findByText('The courses could not be loaded.');
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('Courses');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    backend.on('GET', check, { json: { exists: 1 } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Go Basics');
+    expect(backend.to(check)).toHaveLength(2);
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('Courses');
+  },
+);
 
 test.each([
   ['an error status with a JSON body', { status: 500, json: { recommended_courses: [] } }],
   ['an error status with an HTML body', { status: 502, text: '<html>' }],
   ['a body that is not a JSON object', { json: [1, 2] }],
+  ['{}', { json: {} }],
+  ['null', { text: 'null' }],
+  [
+    'lists of the wrong type',
+    { json: { recommended_courses: 'x', popular_courses: null, projects: 3 } },
+  ],
+  ['429 with a JSON detail', { status: 429, json: { detail: 'Request was throttled.' } }],
   ['no answer', 'network-error' as const],
 ])('a catalogue answered with %s: the network alert, then "Try again"', async (_n, reply) => {
   backend.on('GET', check, { json: { exists: 1 } });
@@ -163,7 +207,7 @@ test.each([
 test('a failed reload keeps the catalogue shown', async () => {
   await showCatalogue();
   backend.on('GET', catalogueUrl, { status: 503, json: {} });
-  backend.on('POST', Endpoints.add_wishlist, { json: {} });
+  backend.on('POST', Endpoints.add_wishlist, { json: { message: 'course added' } });
   fireEvent.press(within(card('Go Basics')).getByLabelText('Add to wishlist'));
   await waitFor(() => expect(fakeAlert.top?.title).toBe('Network issue'));
   expect(screen.getByText('Go Basics')).toBeTruthy();
@@ -210,7 +254,9 @@ test('an outline heart: event at once, toast on the answer, the heart fills with
 
 test.each([
   ['"course deleted" reloads and tells', { json: { message: 'course deleted' } }, true],
-  ['any other message changes nothing', { json: { message: 'not found' } }, false],
+  ['any other message changes nothing but says so', { json: { message: 'not found' } }, false],
+  ['404 changes nothing but says so', { status: 404, json: { detail: 'Not found.' } }, false],
+  ['{} changes nothing but says so', { json: {} }, false],
   ['a failed request changes nothing but says so', 'network-error' as const, false],
 ])('a filled heart: %s', async (_name, reply, succeeds) => {
   await showCatalogue();
@@ -220,9 +266,10 @@ test.each([
   expect(fakeAnalyticsBridge.events[0]?.name).toBe('Course removed from wishlist');
   await waitFor(() => expect(backend.to(Endpoints.delete_wishlist)).toHaveLength(1));
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-  // No answer at all: the learner is told that the wishlist needs a connection.
-  const notice = reply === 'network-error' ? ['The wishlist needs a connection'] : [];
-  expect(fakeToast.messages).toEqual(succeeds ? ['Course removed from wishlist'] : notice);
+  // A change that did not go through says so; the heart stays as the server has it.
+  expect(fakeToast.messages).toEqual(
+    succeeds ? ['Course removed from wishlist'] : ['The wishlist could not be changed. Try again.'],
+  );
   expect(backend.to(catalogueUrl)).toHaveLength(succeeds ? 2 : 1);
   expect(
     within(card('Design 101')).getByLabelText(
@@ -262,6 +309,9 @@ test.each([
 });
 
 test('wishlist flags: true or a non-zero number is set; anything else is unset', () => {
-  const catalogue = readCatalogue({ recommended_wishlist: [true, 1, 2, 0, false, '1', null] });
-  expect(catalogue.recommended_wishlist).toEqual([true, true, true, false, false, false, false]);
+  const catalogue = readCatalogue({
+    recommended_courses: [],
+    recommended_wishlist: [true, 1, 2, 0, false, '1', null],
+  });
+  expect(catalogue?.recommended_wishlist).toEqual([true, true, true, false, false, false, false]);
 });

@@ -1,24 +1,24 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
 import {
   readContinueLearning,
   readSavedCatalogue,
+  readSavedCourses,
   useCatalogue,
   useWishlistToggle,
   type Course,
   type CourseCatalogue,
 } from '../../api/courses';
-import { checkUserInterest } from '../../api/interests';
-import { savedKeys, useSaved, withSaved } from '../../api/saved';
+import { useInterestCheck } from '../../api/interests';
+import { connectionFailure, savedKeys, useSaved, withSaved } from '../../api/saved';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
 import { OfflineNotice } from '../../components/OfflineNotice';
-import { Spinner } from '../../components/Spinner';
-import { courseSectionHeading } from '../../components/theme';
+import { courseSectionHeading, makeStyles } from '../../components/theme';
 import type { CoursesStackParams } from '../../lib/routes';
 import { cardWidth, carouselInset } from '../../lib/cardWidth';
 import { webSnapRow, webSnapSlide } from '../../lib/snap';
@@ -26,15 +26,12 @@ import { shareAndReport } from '../../lib/share';
 import { orientation } from '../../platform/orientation';
 import { currentSession, useSession } from '../../session/session';
 import { ContinueLearning } from './ContinueLearning';
+import { CatalogueSkeleton } from './CatalogueSkeleton';
 import { CourseCard } from './CourseCard';
+import { CourseProgress, progressLookup, progressText } from './CourseProgress';
+import { CourseSearchField, CourseSearchResults } from './CourseSearch';
+import { foldForSearch, searchCourses } from './courseSearch';
 import { ThemedRefresh } from '../../components/ThemedRefresh';
-
-export type { CourseCatalogue };
-
-/** Pause before the next interest check after a failure: 1 s, doubling up to 15 s. */
-export function retryDelay(failures: number): number {
-  return Math.min(15000, 1000 * 2 ** Math.max(0, failures - 1));
-}
 
 const CAROUSEL_ITEM = 360;
 const ROW_CARD = 300;
@@ -42,6 +39,7 @@ const ROW_CARD = 300;
 const CARD_MARGIN = 10;
 
 export function Courses() {
+  const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<CoursesStackParams, 'Courses'>>();
   const { width: windowWidth } = useWindowDimensions();
   const { email } = useSession();
@@ -53,46 +51,54 @@ export function Courses() {
   const courses: CourseCatalogue | undefined = shown.data;
   const { shownAt } = shown;
   const opened = useSaved(savedKeys.continueLearning, readContinueLearning)?.data ?? [];
-  // The last interest check found no connection (its retries go on meanwhile).
-  const [interestOffline, setInterestOffline] = useState(false);
+  // My courses and the wishlist as last loaded (kept on the device): searched, and the progress.
+  const myCourses = useSaved(savedKeys.myCourses, readSavedCourses)?.data;
+  const wishlisted = useSaved(savedKeys.wishlist, readSavedCourses)?.data;
+  const progressOf = useMemo(() => progressLookup(myCourses), [myCourses]);
+  const [query, setQuery] = useState('');
+  const searching = foldForSearch(query) !== '';
+  // The search goes through what is on the device only; nothing is asked of the servers.
+  const results = useMemo(
+    () =>
+      searching
+        ? searchCourses(
+            [
+              courses?.recommended_courses,
+              courses?.popular_courses,
+              courses?.projects,
+              myCourses,
+              wishlisted,
+            ],
+            query,
+          )
+        : [],
+    [searching, courses, myCourses, wishlisted, query],
+  );
   const [pulled, setPulled] = useState(false);
-  // Each interest check belongs to one showing of the screen; a newer one ends the older's retries.
-  const checkRun = useRef(0);
-  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { refetch } = catalogue;
+  const { key } = useRoute();
+  // Asked again by itself after each failure, with a growing pause, until one succeeds.
+  const interestCheck = useInterestCheck(email, key);
+  // Each interest check belongs to one showing of the screen; only the newest acts on its answer.
+  const checkRun = useRef(0);
 
   const fetchCourses = useCallback(() => refetch().then(() => undefined), [refetch]);
 
-  // Resolves when the first check (and the catalogue it leads to) has ended; after a failure the
-  // checks go on by themselves, with a growing pause, until one succeeds.
-  const checkUserAreaOfInterest = useCallback(() => {
+  const { refetch: checkAgain } = interestCheck;
+  // Resolves when the check (and the catalogue it leads to) has ended.
+  const checkUserAreaOfInterest = useCallback(async () => {
     const run = ++checkRun.current;
-    clearTimeout(retryTimer.current);
-    const attempt = async (failures: number): Promise<void> => {
-      const { email: who, token } = currentSession();
-      const result = await checkUserInterest(who);
-      if (run !== checkRun.current) return;
-      setInterestOffline(result.kind === 'failed' && result.reason === 'network');
-      if (result.kind === 'failed') {
-        retryTimer.current = setTimeout(
-          () => {
-            if (run === checkRun.current) void attempt(failures + 1);
-          },
-          retryDelay(failures + 1),
-        );
-        return;
-      }
-      if (result.exists) await fetchCourses();
-      else navigation.navigate('Interest', { email: who, token });
-    };
-    return attempt(0);
-  }, [fetchCourses, navigation]);
+    const { data: exists, isSuccess } = await checkAgain();
+    if (run !== checkRun.current || !isSuccess) return;
+    const { email: who, token } = currentSession();
+    if (exists) await fetchCourses();
+    else navigation.navigate('Interest', { email: who, token });
+  }, [checkAgain, fetchCourses, navigation]);
 
   useEffect(() => {
     orientation.lockPortrait();
     return () => {
       checkRun.current += 1;
-      clearTimeout(retryTimer.current);
     };
   }, []);
 
@@ -175,32 +181,68 @@ export function Courses() {
   // The active slide sits in the middle of a phone's window; a tablet's row starts at the margin.
   const sideInset = carouselInset(windowWidth, carouselItem, CARD_MARGIN);
 
+  // The interest check failed at least once since its last success (its retries go on).
+  const checkFailure =
+    interestCheck.failureCount > 0 ? connectionFailure(interestCheck.failureReason) : undefined;
+  const checkFailed = interestCheck.failureCount > 0;
   // No connection for the interest check or the catalogue: what is shown may be out of date.
-  const offline = interestOffline || shown.offline;
+  const connection = checkFailure ?? shown.connection;
   // Nothing to show and nothing on its way: say so rather than spin on.
-  const failed = !catalogue.isFetching && (catalogue.isError || interestOffline);
+  const failed = !catalogue.isFetching && (catalogue.isError || checkFailed);
 
   return (
     <View style={styles.screen}>
       <Header title="Courses" />
-      {courses === undefined ? (
+      <CourseSearchField value={query} onChangeText={setQuery} />
+      {searching ? (
+        <CourseSearchResults
+          query={query}
+          results={results}
+          onOpen={(course) => {
+            if (course.id !== undefined) openCourse(course.id);
+          }}
+          extra={(course) => {
+            const progress = progressOf(course.id);
+            return progress === undefined
+              ? undefined
+              : {
+                  label: progressText(progress),
+                  node: <CourseProgress title={course.course_title} progress={progress} />,
+                };
+          }}
+        />
+      ) : courses === undefined ? (
         failed ? (
           <ErrorNotice fill message="The courses could not be loaded." onRetry={refresh} />
         ) : (
-          <Spinner />
+          <ScrollView scrollEnabled={false} contentContainerStyle={styles.content}>
+            <ContinueLearning courses={opened} onOpen={openCourse} progressOf={progressOf} />
+            <CatalogueSkeleton
+              windowWidth={windowWidth}
+              carouselItem={carouselItem}
+              rowCard={rowCard}
+              sideInset={sideInset}
+              cardMargin={CARD_MARGIN}
+            />
+          </ScrollView>
         )
       ) : (
         <>
-          {offline && shownAt !== undefined ? (
-            <OfflineNotice savedAt={shownAt} onRetry={refresh} />
+          {connection !== undefined && shownAt !== undefined ? (
+            <OfflineNotice savedAt={shownAt} kind={connection} onRetry={refresh} />
+          ) : checkFailed ? (
+            <ErrorNotice message="The courses could not be loaded." onRetry={refresh} />
           ) : null}
           <ScrollView
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.content}
-            refreshControl={<ThemedRefresh refreshing={pulled} onRefresh={refresh} />}
+            refreshControl={
+              // A failed check keeps trying by itself: the pull's indicator ends at the failure.
+              <ThemedRefresh refreshing={pulled && !checkFailed} onRefresh={refresh} />
+            }
           >
-            <ContinueLearning courses={opened} onOpen={openCourse} />
-            <Text style={styles.heading} accessibilityRole="header">
+            <ContinueLearning courses={opened} onOpen={openCourse} progressOf={progressOf} />
+            <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
               Recommended Courses
             </Text>
             <FlatList
@@ -215,7 +257,7 @@ export function Courses() {
               contentContainerStyle={{ paddingHorizontal: sideInset }}
               style={[{ width: windowWidth }, webSnapRow(sideInset)]}
             />
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
               Popular Courses
             </Text>
             <FlatList
@@ -225,7 +267,7 @@ export function Courses() {
               renderItem={_renderItem_popular}
               showsHorizontalScrollIndicator={false}
             />
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
               Project Courses
             </Text>
             <FlatList
@@ -242,9 +284,9 @@ export function Courses() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   content: { paddingBottom: 24 },
-  heading: courseSectionHeading,
+  heading: courseSectionHeading(c),
   rowItem: { marginHorizontal: CARD_MARGIN },
-});
+}));

@@ -7,7 +7,8 @@ import type { Sent } from '../../test/backend';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
 import { progressText } from './MyCourses';
-import { ANN, detailUrl, launchSignedIn, SQL_COURSE } from '../../test/coursesKit';
+import { detailUrl, SQL_COURSE } from '../../test/coursesKit';
+import { ANN, openTab } from '../../test/learner';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -27,7 +28,7 @@ const EMPTY = "You haven't enrolled in any course.";
 
 /** Launches signed in and opens My courses from the Account menu. */
 async function showMyCourses(record: Partial<typeof ANN> | null = ANN) {
-  const utils = await launchSignedIn(backend, record ?? ANN);
+  const utils = await openTab(backend, 'Courses', { record: record ?? ANN });
   // No stored session by the time the list reads it: signed in, then the record went away.
   if (record === null) fakeSecureStorage.reset();
   fireEvent.press(screen.getByTestId('tab-Account'));
@@ -100,16 +101,15 @@ test('the Thinkific id is read from the stored session and sent as one path segm
   );
 });
 
-test.each([
-  ['an empty list', { json: { data: [] } }],
-  ['an answer without data', { json: { message: 'none' } }],
-  ['data that is not a list', { json: { data: { id: 1 } } }],
-])('%s: the task-list icon and the empty text', async (_n, reply) => {
-  backend.on('GET', myCoursesUrl(), reply);
-  await showMyCourses();
-  await screen.findByText(EMPTY);
-  expect(screen.queryByLabelText('Loading')).toBeNull();
-});
+test.each([['an empty list', { json: { data: [] } }]])(
+  '%s: the task-list icon and the empty text',
+  async (_n, reply) => {
+    backend.on('GET', myCoursesUrl(), reply);
+    await showMyCourses();
+    await screen.findByText(EMPTY);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  },
+);
 
 type FirstLoad = {
   reply?: 'network-error' | { text?: string; status?: number; json?: object };
@@ -119,6 +119,15 @@ test.each<[string, FirstLoad]>([
   ['no answer', { reply: 'network-error' }],
   ['a body that is not JSON', { reply: { text: '<html>' } }],
   ['an error status', { reply: { status: 404, json: { errors: [{ message: 'No learner' }] } } }],
+  // An unusable answer is no empty list.
+  ['an answer without data', { reply: { json: { message: 'none' } } }],
+  ['data that is not a list', { reply: { json: { data: { id: 1 } } } }],
+  ['{}', { reply: { json: {} } }],
+  ['null', { reply: { text: 'null' } }],
+  [
+    '429 with a JSON detail',
+    { reply: { status: 429, json: { detail: 'Request was throttled.' } } },
+  ],
   ['no stored session', { record: null }],
   ['a session without thinkific_userid', { record: { ...ANN, thinkific_userid: undefined } }],
 ])('first load with %s: a notice with "Try again"', async (_n, { reply, record }) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Endpoints, ssoUrl } from '../../api/endpoints';
+import { fakeAlert } from '../../platform/alert/fake';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeBackButton } from '../../platform/backButton/fake';
 import { fakeNetwork } from '../../platform/network/fake';
@@ -11,23 +12,26 @@ import { fakeWebView } from '../../platform/webView/fake';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
 import { descriptionPage } from './CourseDescription';
-import { wholeNumber } from './Overview';
+import { wholeNumber } from '../../api/courses/records';
 import {
-  ANN,
   detailUrl,
   expectCoverSpinner,
-  launchSignedIn,
+  expectSkeleton,
   openOverview,
   SQL_COURSE,
 } from '../../test/coursesKit';
+import { ANN, openTab } from '../../test/learner';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
 
 const ENROLL = ' Enroll For Free';
+/** The courses server's answer to an enrolment. */
+const ENROLLED = { enrolled: true, progress: 0, message: 'enrolled' };
 const RESUME = ' Resume Course';
 const NOT_CHANGED = 'The wishlist could not be changed. Try again.';
 const WISHLIST_OFFLINE = 'The wishlist needs a connection';
+const NETWORK = { title: 'Network issue', message: 'check your internet connection' };
 
 type Arrange = {
   course?: object;
@@ -46,7 +50,7 @@ async function showOverview({
   backend.on('GET', detailUrl(), { json: { data: [course] } });
   backend.on('POST', Endpoints.check_wishlist, { json: { exists: inWishlist } });
   backend.on('POST', Endpoints.check_thinkific_enrollment, { json: { enrolled } });
-  const utils = await launchSignedIn(backend, record);
+  const utils = await openTab(backend, 'Courses', { record });
   openOverview(utils.navigation);
   return utils;
 }
@@ -60,7 +64,7 @@ const events = () => fakeAnalyticsBridge.events;
 describe('first show', () => {
   test('course, session and wishlist side by side, then the enrolment check; then the course', async () => {
     await showOverview();
-    expectCoverSpinner();
+    expectSkeleton();
     await screen.findByText(ENROLL.trim());
 
     expect(backend.to(detailUrl())).toMatchObject([{ method: 'GET' }]);
@@ -95,15 +99,6 @@ describe('first show', () => {
   test.each([
     ['enrolled: true', { json: { enrolled: true } }, RESUME],
     ['enrolled: false', { json: { enrolled: false } }, ENROLL],
-    ['enrolled as a text', { json: { enrolled: 'true' } }, ENROLL],
-    ['no enrolled field', { json: {} }, ENROLL],
-    [
-      'an error status, even with enrolled: true',
-      { status: 404, json: { enrolled: true } },
-      ENROLL,
-    ],
-    ['a body that is not JSON', { text: 'oops' }, ENROLL],
-    ['no answer', 'network-error' as const, ENROLL],
   ])(
     'enrolment check answered with %s: the spinner goes, the button reads as it should',
     async (_n, reply, text) => {
@@ -111,6 +106,32 @@ describe('first show', () => {
       await showOverview();
       await screen.findByText(text.trim());
       expect(enrolText()).toBe(text);
+    },
+  );
+
+  // A learner who may well be enrolled never sees " Enroll For Free" because the check failed.
+  test.each([
+    ['enrolled as a text', { json: { enrolled: 'true' } }],
+    ['no enrolled field', { json: {} }],
+    ['null', { text: 'null' }],
+    ['an error status, even with enrolled: true', { status: 404, json: { enrolled: true } }],
+    ['429 with a JSON detail', { status: 429, json: { detail: 'Request was throttled.' } }],
+    ['500 HTML', { status: 500, text: '<html>oops</html>' }],
+    ['a body that is not JSON', { text: 'oops' }],
+    ['truncated JSON', { text: '{"enrolled": tr' }],
+    ['no answer', 'network-error' as const],
+  ])(
+    'enrolment check answered with %s: a notice with "Try again" instead of a button',
+    async (_n, reply) => {
+      backend.on('POST', Endpoints.check_thinkific_enrollment, reply);
+      backend.on('POST', Endpoints.check_thinkific_enrollment, { json: { enrolled: true } });
+      await showOverview();
+      await screen.findByText('Your enrolment could not be checked.');
+      expect(screen.queryByText(/Enroll For Free|Resume Course/)).toBeNull();
+      expect(screen.getByText(SQL_COURSE.desc)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByText(RESUME.trim());
+      expect(backend.to(Endpoints.check_thinkific_enrollment)).toHaveLength(2);
     },
   );
 
@@ -178,7 +199,7 @@ describe('first show', () => {
     backend.on('GET', detailUrl('a/b c'), { json: { data: [SQL_COURSE] } });
     backend.on('POST', Endpoints.check_wishlist, { json: { exists: false } });
     backend.on('POST', Endpoints.check_thinkific_enrollment, { json: { enrolled: false } });
-    const { navigation } = await launchSignedIn(backend);
+    const { navigation } = await openTab(backend, 'Courses');
     openOverview(navigation, 'a/b c');
     await screen.findByText(ENROLL.trim());
     expect(backend.to(detailUrl('a/b c'))[0]?.url.endsWith('/app/get/course/a%2Fb%20c')).toBe(true);
@@ -191,7 +212,7 @@ describe('Thinkific identifiers: whole numbers in the forms, as received in the 
     ['42', '501', '42', '501'],
     [' 042 ', 501, '42', '501'],
   ])('user %p, course %p', async (userId, courseId, formUser, formCourse) => {
-    backend.on('POST', Endpoints.create_thinkific_enrollment, { status: 201, json: {} });
+    backend.on('POST', Endpoints.create_thinkific_enrollment, { status: 201, json: ENROLLED });
     backend.on('POST', ssoUrl, 'network-error');
     await showOverview({
       record: { ...ANN, thinkific_userid: userId },
@@ -274,22 +295,30 @@ describe('enrolling and resuming', () => {
     await waitFor(() => expect(fakeWebView.isShown).toBe(true));
     expect(events().map((e) => e.name)).toEqual(['User Enrolled in course', 'User resume course']);
 
-    // Back from the viewer: the overview checks again, with no spinner, and now resumes.
+    // Back from the viewer: the overview checks again, with no spinner, and now resumes. The
+    // viewer goes when its closing transition ends, which no answer waits for: under load the
+    // new check can answer first, so each is waited for on its own.
     act(() => {
       fakeBackButton.press();
     });
+    await waitFor(() => expect(fakeWebView.isShown).toBe(false));
     await screen.findByText(RESUME.trim());
     expect(backend.to(Endpoints.check_thinkific_enrollment)).toHaveLength(2);
     expect(backend.to(Endpoints.check_wishlist)).toHaveLength(2);
-    expect(fakeWebView.isShown).toBe(false);
   });
 
   test.each([
-    ['an error status', { status: 500, json: { enrolled: true } }, []],
-    ['no answer', 'network-error' as const, ['Enrolling needs a connection']],
+    ['an error status', { status: 500, json: { enrolled: true } }],
+    ['401 with a JSON detail', { status: 401, json: { detail: 'Invalid token.' } }],
+    ['404 with a JSON detail', { status: 404, json: { detail: 'Not found.' } }],
+    ['429 with a JSON detail', { status: 429, json: { detail: 'Request was throttled.' } }],
+    ['200 {}', { json: {} }],
+    ['200 null', { text: 'null' }],
+    ['200 with the wrong types', { json: { enrolled: 'yes', message: 3 } }],
+    ['no answer', 'network-error' as const],
   ])(
-    'enrolment with %s: the spinner goes, the button still enrols, no viewer',
-    async (_n, reply, toasts) => {
+    'enrolment with %s: the network alert, the spinner goes, the button still enrols, no viewer',
+    async (_n, reply) => {
       backend.on('POST', Endpoints.create_thinkific_enrollment, reply);
       await showOverview();
       fireEvent.press(await screen.findByText(ENROLL.trim()));
@@ -300,7 +329,8 @@ describe('enrolling and resuming', () => {
       expect(fakeWebView.isShown).toBe(false);
       expect(backend.to(ssoUrl)).toHaveLength(0);
       expect(events().map((e) => e.name)).toEqual(['User Enrolled in course']);
-      expect(fakeToast.messages).toEqual(toasts);
+      expect(fakeAlert.shown).toEqual([expect.objectContaining(NETWORK)]);
+      expect(fakeToast.messages).toEqual([]);
     },
   );
 });
@@ -327,11 +357,15 @@ describe('wishlist heart', () => {
   });
 
   test.each([
-    ['another message', { status: 404, json: { message: 'course not in wishlist' } }, []],
-    ['no message', { json: {} }, []],
-    ['a body that is not JSON', { text: 'course deleted' }, [NOT_CHANGED]],
-    ['no answer', 'network-error' as const, [WISHLIST_OFFLINE]],
-  ])('removal answered with %s: the heart stays filled', async (_n, reply, toasts) => {
+    ['another message', { status: 404, json: { message: 'course not in wishlist' } }],
+    ['another message under 200', { json: { message: 'course not in wishlist' } }],
+    ['"course deleted" under 500', { status: 500, json: { message: 'course deleted' } }],
+    ['no message', { json: {} }],
+    ['null', { text: 'null' }],
+    ['429 with a JSON detail', { status: 429, json: { detail: 'Request was throttled.' } }],
+    ['a body that is not JSON', { text: 'course deleted' }],
+    ['no answer', 'network-error' as const],
+  ])('removal answered with %s: the heart stays filled, and says so', async (_n, reply) => {
     backend.on('POST', Endpoints.delete_wishlist, reply);
     await showOverview({ inWishlist: true });
     await screen.findByText(ENROLL.trim());
@@ -340,14 +374,17 @@ describe('wishlist heart', () => {
     await waitFor(() => expect(backend.to(Endpoints.delete_wishlist)).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(heart().props.accessibilityLabel).toBe('Remove from wishlist');
-    expect(fakeToast.messages).toEqual(toasts);
+    expect(fakeToast.messages).toEqual([NOT_CHANGED]);
   });
 
   test.each([
     ['"course added"', { status: 201, json: { message: 'course added' } }, true, ''],
     ['an error status with a JSON body', { status: 500, json: { errors: [] } }, false, NOT_CHANGED],
     ['a body that is not JSON', { text: 'ok' }, false, NOT_CHANGED],
-    ['no answer', 'network-error' as const, false, WISHLIST_OFFLINE],
+    ['{}', { json: {} }, false, NOT_CHANGED],
+    ['null', { text: 'null' }, false, NOT_CHANGED],
+    ['the wrong types', { json: { message: ['course added'] } }, false, NOT_CHANGED],
+    ['no answer', 'network-error' as const, false, NOT_CHANGED],
   ])('adding answered with %s', async (_n, reply, fills, failure) => {
     backend.on('POST', Endpoints.add_wishlist, reply);
     await showOverview();
@@ -370,7 +407,8 @@ describe('wishlist heart', () => {
     backend.on(
       'POST',
       Endpoints.add_wishlist,
-      () => new Promise((resolve) => (answer = () => resolve({ json: {} }))),
+      () =>
+        new Promise((resolve) => (answer = () => resolve({ json: { message: 'course added' } }))),
     );
     await showOverview();
     await screen.findByText(ENROLL.trim());
@@ -385,23 +423,52 @@ describe('wishlist heart', () => {
   });
 
   test.each([
-    ['exists: false', { json: { exists: false } }],
-    ['exists: 1', { json: { exists: 1 } }],
+    ['exists: false', { json: { exists: false } }, 'Add to wishlist'],
+    ['exists: 1', { json: { exists: 1 } }, 'Remove from wishlist'],
+    ['no answer', 'network-error' as const, 'Remove from wishlist'],
+    ['{}', { json: {} }, 'Remove from wishlist'],
+  ])(
+    'a wishlist check on return answered with %s: the heart as known',
+    async (_n, reply, label) => {
+      backend.on('POST', Endpoints.check_wishlist, { json: { exists: true } });
+      backend.on('POST', Endpoints.check_wishlist, reply);
+      backend.on('POST', ssoUrl, 'network-error');
+      await showOverview({ enrolled: true });
+      fireEvent.press(await screen.findByText(RESUME.trim()));
+      await waitFor(() => expect(fakeWebView.isShown).toBe(true));
+      act(() => {
+        fakeBackButton.press();
+      });
+      await waitFor(() => expect(backend.to(Endpoints.check_wishlist)).toHaveLength(2));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(heart().props.accessibilityLabel).toBe(label);
+    },
+  );
+
+  // A wishlisted course never shows an empty heart because its check failed.
+  test.each([
     ['no answer', 'network-error' as const],
-  ])('a wishlist check with %s never turns the mark off', async (_n, reply) => {
-    backend.on('POST', Endpoints.check_wishlist, { json: { exists: true } });
-    backend.on('POST', Endpoints.check_wishlist, reply);
-    backend.on('POST', ssoUrl, 'network-error');
-    await showOverview({ enrolled: true });
-    fireEvent.press(await screen.findByText(RESUME.trim()));
-    await waitFor(() => expect(fakeWebView.isShown).toBe(true));
-    act(() => {
-      fakeBackButton.press();
-    });
-    await waitFor(() => expect(backend.to(Endpoints.check_wishlist)).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(heart().props.accessibilityLabel).toBe('Remove from wishlist');
-  });
+    ['500 HTML', { status: 500, text: '<html>oops</html>' }],
+    ['401 with a JSON detail', { status: 401, json: { detail: 'Invalid token.' } }],
+    ['{}', { json: {} }],
+    ['null', { text: 'null' }],
+    ['exists as a text', { json: { exists: 'true' } }],
+  ])(
+    'a first wishlist check answered with %s: a notice, no heart until it is known; "Try again"',
+    async (_n, reply) => {
+      backend.on('POST', Endpoints.check_wishlist, reply);
+      backend.on('POST', Endpoints.check_wishlist, { json: { exists: true } });
+      await showOverview();
+      await screen.findByText('The wishlist could not be checked.');
+      // Neither an empty nor a filled heart: the course may or may not be on the wishlist.
+      expect(screen.queryByRole('button', { name: /wishlist/ })).toBeNull();
+      expect(backend.to(Endpoints.add_wishlist)).toHaveLength(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(heart().props.accessibilityLabel).toBe('Remove from wishlist'));
+      expect(heart().props.accessibilityState.busy).toBe(false);
+      expect(screen.queryByText('The wishlist could not be checked.')).toBeNull();
+    },
+  );
 });
 
 describe('sharing', () => {

@@ -1,102 +1,90 @@
 import MaterialCommunityIcons from '../../components/Icon';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { RemoteImage } from '../../components/RemoteImage';
-import { refusedOffline } from '../../api/alerts';
+import { refusedOffline, showNetworkAlert } from '../../api/alerts';
 import { AnalyticsTracker } from '../../api/analytics';
 import {
-  checkEnrollment,
-  checkWishlist,
   courseImageUrl,
-  enroll,
-  fetchCourse,
-  LoadFailed,
-  readCourseSession,
-  recordOpenedCourse,
+  readSavedCourses,
+  useCourseDetail,
+  useCourseSession,
+  useEnrol,
+  useEnrolmentCheck,
+  useWishlistCheck,
   useWishlistToggle,
   wholeNumber,
 } from '../../api/courses';
+import { savedKeys, useSaved } from '../../api/saved';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
+import { READABLE_WIDTH, readableColumn } from '../../components/layout';
 import { HeartButton } from '../../components/HeartButton';
-import { CoverSpinner } from '../../components/Spinner';
-import { Theme } from '../../components/theme';
+import { CoverSpinner, Spinner } from '../../components/Spinner';
+import { makeStyles, useTheme } from '../../components/theme';
 import type { CourseStackParams } from '../../lib/routes';
 import { shareAndReport } from '../../lib/share';
-import { toast } from '../../platform/toast';
 import { currentSession } from '../../session/session';
+import { CourseProgress, progressLookup } from './CourseProgress';
 import { LazyCourseDescription } from './LazyCourseDescription';
-
-export { wholeNumber };
+import { OverviewSkeleton } from './OverviewSkeleton';
 
 const ENROL_OFFLINE = 'Enrolling needs a connection';
 
 /** One course in full, with the free enrolment and the way into its content. */
 export function Overview() {
+  const styles = useStyles();
+  const colors = useTheme();
   const navigation = useNavigation<StackNavigationProp<CourseStackParams, 'Overview'>>();
   const { params, key } = useRoute<RouteProp<CourseStackParams, 'Overview'>>();
-  const { course_id, email: routeEmail } = params;
+  // Opened from its web address, the overview has the course's id alone: the learner is the
+  // one signed in.
+  const course_id = params?.course_id ?? '';
+  const routeEmail = params?.email || currentSession().email;
   const { width } = useWindowDimensions();
 
-  // The course detail and the stored session are asked side by side when the screen opens.
-  const detail = useQuery({
-    queryKey: ['course', key],
-    queryFn: async () => {
-      const learner = currentSession().email;
-      const result = await fetchCourse(course_id);
-      if (result.kind === 'failed') throw new LoadFailed(result);
-      if (!result.course) throw new LoadFailed({ kind: 'failed', reason: 'body' });
-      // The learner's "Continue learning" row starts with the course shown last.
-      void recordOpenedCourse(learner, result.course);
-      return result.course;
-    },
-  });
-  const session = useQuery({ queryKey: ['courseSession', key], queryFn: readCourseSession });
+  // The course detail, the stored session and the wishlist check are asked side by side.
+  const detail = useCourseDetail(key, course_id);
+  const session = useCourseSession(key);
   const overview = detail.data;
 
   const userId = wholeNumber(session.data?.thinkific_userid);
   const courseId = wholeNumber(overview?.thinkific_course_id);
   // The enrolment check waits for both; a course without a usable Thinkific id asks nothing.
-  const enrolment = useQuery({
-    queryKey: ['enrolment', key],
-    queryFn: async () => {
-      const result = await checkEnrollment(userId ?? '', courseId ?? '');
-      if (result.kind === 'failed') throw new LoadFailed(result);
-      return result.enrolled;
-    },
-    enabled: userId !== undefined && courseId !== undefined,
-  });
-  // A failed check keeps what an earlier one found.
-  const enrolled = enrolment.data ?? false;
+  const enrolment = useEnrolmentCheck(key, userId, courseId);
+  // A failed check keeps what an earlier one found; with nothing found, the button waits.
+  const enrolled = enrolment.data;
   const checked = enrolment.isFetched || (overview !== undefined && courseId === undefined);
+  const noThinkificCourse = overview !== undefined && courseId === undefined;
 
-  const [isWishlist, setIsWishlist] = useState(false);
-  const checkIsWishList = useCallback(async () => {
-    const result = await checkWishlist(routeEmail, course_id);
-    // The check only ever turns the mark on.
-    if (result.kind === 'ok' && result.exists) setIsWishlist(true);
-  }, [course_id, routeEmail]);
+  const { query: wishlistCheck, setKnown: setIsWishlist } = useWishlistCheck(
+    key,
+    routeEmail,
+    course_id,
+  );
+  // Unknown until a check (or a confirmed change) says: the heart waits for it.
+  const isWishlist = wishlistCheck.data;
 
   // Regaining focus (e.g. back from the content viewer) checks both again, without a spinner;
   // the button and the heart change when the answers arrive.
   const shownBefore = useRef(false);
   const onReturn = useRef(() => {});
   const { refetch: refetchEnrolment } = enrolment;
+  const { refetch: refetchWishlist } = wishlistCheck;
   useEffect(() => {
     onReturn.current = () => {
       if (userId !== undefined && courseId !== undefined) void refetchEnrolment();
+      void refetchWishlist();
     };
-  }, [userId, courseId, refetchEnrolment]);
+  }, [userId, courseId, refetchEnrolment, refetchWishlist]);
   useFocusEffect(
     useCallback(() => {
       if (shownBefore.current) onReturn.current();
       shownBefore.current = true;
-      void checkIsWishList();
-    }, [checkIsWishList]),
+    }, []),
   );
 
   const thinkificProperties = () => ({
@@ -112,41 +100,47 @@ export function Overview() {
         email: session.data?.email ?? '',
         password: session.data?.password ?? '',
         return_to: overview?.return_to ?? '',
+        course_id,
       },
     });
   };
 
   // One enrolment at a time: the spinner covers the button from the press until the answer.
-  const [enrolling, setEnrolling] = useState(false);
-  const enrollingNow = useRef(false);
+  // Only a usable answer opens the course; any failure shows the network alert.
+  const enrolling = useEnrol((result) => {
+    if (result.kind !== 'ok') showNetworkAlert();
+  });
   const enrollInCourse = () => {
-    if (enrollingNow.current) return;
+    if (enrolling.isPending) return;
     // Known to be offline: nothing is tracked or sent, and the button stays as it is.
     if (refusedOffline(ENROL_OFFLINE)) return;
     new AnalyticsTracker().track('User Enrolled in course', thinkificProperties());
     if (userId === undefined || courseId === undefined) return;
-    enrollingNow.current = true;
-    setEnrolling(true);
-    void enroll(userId, courseId).then((result) => {
-      enrollingNow.current = false;
-      setEnrolling(false);
-      if (result.kind === 'failed' && result.reason === 'network') toast.showShort(ENROL_OFFLINE);
+    enrolling.run({ userId, courseId }, (result) => {
       // `enrolled` is left to the check made when the overview shows again.
       if (result.kind === 'ok' && navigation.isFocused()) gotoCourse();
     });
   };
 
-  const wishlist = useWishlistToggle((change) => setIsWishlist(change.add));
+  const wishlist = useWishlistToggle((change) => {
+    if (String(change.course_id) === String(course_id)) setIsWishlist(change.add);
+  });
 
   const shareCourse = () =>
     shareAndReport({ url: overview?.return_to ?? '' }, (medium) =>
       new AnalyticsTracker().track('Course shared', { medium, url: overview?.return_to ?? '' }),
     );
 
-  const isLoading = !checked || enrolling;
+  // An enrolled learner's progress, as My courses last listed it (nothing is asked for it).
+  const myCourses = useSaved(savedKeys.myCourses, readSavedCourses)?.data;
+  const progress = enrolled ? progressLookup(myCourses)(course_id) : undefined;
+
+  const isLoading = !checked || enrolling.isPending;
   const htmlcontent = overview?.sub_desc ?? '';
   const course_title = overview?.course_title ?? '';
-  const contentWidth = Math.max(0, width - 2 * SIDE_MARGIN);
+  // A wide window keeps the course in a readable column, the picture's height bounded with it.
+  const columnWidth = Math.min(width, READABLE_WIDTH);
+  const contentWidth = Math.max(0, columnWidth - 2 * SIDE_MARGIN);
 
   return (
     <View style={styles.screen}>
@@ -157,50 +151,82 @@ export function Overview() {
           message="This course could not be loaded."
           onRetry={() => void detail.refetch()}
         />
-      ) : isLoading || !overview ? (
+      ) : enrolling.isPending ? (
         <CoverSpinner />
+      ) : isLoading || !overview ? (
+        <OverviewSkeleton
+          contentWidth={contentWidth}
+          pictureHeight={width / 2}
+          sideMargin={SIDE_MARGIN}
+        />
       ) : (
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           <RemoteImage
             source={{ uri: courseImageUrl(overview) }}
-            style={{ width: contentWidth, height: width / 2, marginVertical: 20 }}
+            style={{ width: contentWidth, height: columnWidth / 2, marginVertical: 20 }}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
           />
           <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               {course_title}
             </Text>
-            <HeartButton
-              inWishlist={isWishlist}
-              pending={wishlist.isPending(course_id)}
-              size={22}
-              style={styles.heart}
-              onPress={() =>
-                wishlist.toggle({ email: routeEmail, course_id, course_title, add: !isWishlist })
-              }
-            />
+            {isWishlist === undefined ? (
+              // Unknown (still asked, or the check failed): no heart that could say the wrong
+              // thing; its place is kept, and the notice below says why.
+              <View style={[styles.heart, styles.heartPlace]} />
+            ) : (
+              <HeartButton
+                inWishlist={isWishlist}
+                pending={wishlist.isPending(course_id)}
+                size={22}
+                style={styles.heart}
+                onPress={() =>
+                  wishlist.toggle({ email: routeEmail, course_id, course_title, add: !isWishlist })
+                }
+              />
+            )}
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Share course"
               onPress={() => void shareCourse()}
               style={styles.share}
             >
-              <MaterialCommunityIcons
-                name="share-variant"
-                size={20}
-                color={Theme.main_theme_color}
-              />
+              <MaterialCommunityIcons name="share-variant" size={20} color={colors.accent} />
             </Pressable>
           </View>
           <Text style={styles.desc}>{overview.desc}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => (enrolled ? gotoCourse() : enrollInCourse())}
-            style={styles.enrol}
-          >
-            <Text style={styles.enrolText}>{enrolled ? ' Resume Course' : ' Enroll For Free'}</Text>
-          </Pressable>
+          {wishlistCheck.isError && isWishlist === undefined && !wishlistCheck.isFetching ? (
+            <ErrorNotice
+              message="The wishlist could not be checked."
+              onRetry={() => void wishlistCheck.refetch()}
+            />
+          ) : null}
+          {enrolled === undefined && !noThinkificCourse ? (
+            enrolment.isFetching ? (
+              <Spinner />
+            ) : (
+              <ErrorNotice
+                message="Your enrolment could not be checked."
+                onRetry={() => void enrolment.refetch()}
+              />
+            )
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => (enrolled ? gotoCourse() : enrollInCourse())}
+              style={styles.enrol}
+            >
+              <Text style={styles.enrolText}>
+                {enrolled ? ' Resume Course' : ' Enroll For Free'}
+              </Text>
+            </Pressable>
+          )}
+          {progress === undefined ? null : (
+            <View style={styles.progress} testID="course-progress">
+              <CourseProgress title={course_title} progress={progress} />
+            </View>
+          )}
           <Text style={styles.heading}>{overview.heading}</Text>
           <LazyCourseDescription html={htmlcontent} contentWidth={contentWidth} />
         </ScrollView>
@@ -211,21 +237,24 @@ export function Overview() {
 
 const SIDE_MARGIN = 10;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { marginHorizontal: SIDE_MARGIN, paddingBottom: 24 },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  content: { ...readableColumn, paddingHorizontal: SIDE_MARGIN, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 8, fontSize: 25, fontWeight: 'bold', color: '#222' },
+  // May shrink below its longest word (which then breaks), so the buttons beside it stay.
+  title: { flex: 8, minWidth: 0, fontSize: 25, fontWeight: 'bold', color: c.text },
   heart: { flex: 1, alignItems: 'center' },
+  heartPlace: { minWidth: 44, minHeight: 44 },
   share: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  desc: { fontSize: 18, color: '#333', marginTop: 10 },
+  desc: { fontSize: 18, color: c.textSecondary, marginTop: 10 },
   enrol: {
-    backgroundColor: Theme.main_theme_color,
+    backgroundColor: c.button,
     borderRadius: 10,
     paddingVertical: 12,
     marginVertical: 16,
     alignItems: 'center',
   },
-  enrolText: { color: '#fff', fontSize: 17, textAlign: 'center' },
-  heading: { fontSize: 20, fontWeight: 'bold', color: '#222', marginBottom: 8 },
-});
+  enrolText: { color: c.onBar, fontSize: 17, textAlign: 'center' },
+  progress: { marginTop: -6, marginBottom: 16 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: c.text, marginBottom: 8 },
+}));

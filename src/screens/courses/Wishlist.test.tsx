@@ -5,13 +5,8 @@ import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import {
-  ANN,
-  detailUrl,
-  expectCoverSpinner,
-  launchSignedIn,
-  SQL_COURSE,
-} from '../../test/coursesKit';
+import { detailUrl, expectSkeleton, SQL_COURSE } from '../../test/coursesKit';
+import { ANN, openTab } from '../../test/learner';
 
 const backend = setUpBackend();
 afterEach(signOutStore);
@@ -26,7 +21,7 @@ const EMPTY = "You haven't saved anything yet.";
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
 async function showWishlist() {
-  const utils = await launchSignedIn(backend);
+  const utils = await openTab(backend, 'Courses');
   fireEvent.press(screen.getByTestId('tab-Account'));
   fireEvent.press(await screen.findByRole('button', { name: 'Wishlist' }));
   await screen.findByText('My Wishlist ', { normalizer: (text) => text });
@@ -46,7 +41,7 @@ test('the wishlist in the order of the answer, loaded once on first show', async
   );
   await showWishlist();
   await waitFor(() => expect(backend.to(wishlistUrl)).toHaveLength(1));
-  expectCoverSpinner();
+  expectSkeleton();
   await act(async () => answer());
   await screen.findByText('SQL Joins');
   expect(
@@ -60,21 +55,26 @@ test('the wishlist in the order of the answer, loaded once on first show', async
   expect(wishlistUrl.endsWith('/ann%2Bx%40x.org')).toBe(true);
 });
 
-test.each([
-  ['an empty list', { json: { courses: [] } }],
-  ['an answer without courses', { json: { message: 'nothing' } }],
-  ['courses that are not a list', { json: { courses: 'x' } }],
-])('first load with %s: the spinner gives way to the empty text', async (_n, reply) => {
-  backend.on('GET', wishlistUrl, reply);
-  await showWishlist();
-  await screen.findByText(EMPTY);
-  expect(screen.queryByLabelText('Loading')).toBeNull();
-});
+test.each([['an empty list', { json: { courses: [] } }]])(
+  'first load with %s: the spinner gives way to the empty text',
+  async (_n, reply) => {
+    backend.on('GET', wishlistUrl, reply);
+    await showWishlist();
+    await screen.findByText(EMPTY);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  },
+);
 
 test.each([
   ['no answer', 'network-error' as const],
   ['a body that is not JSON', { text: '<html>' }],
   ['an error status', { status: 500, json: { courses: [] } }],
+  // An unusable answer is no empty wishlist.
+  ['an answer without courses', { json: { message: 'nothing' } }],
+  ['courses that are not a list', { json: { courses: 'x' } }],
+  ['{}', { json: {} }],
+  ['null', { text: 'null' }],
+  ['401 with a JSON detail', { status: 401, json: { detail: 'Invalid token.' } }],
 ])('first load with %s: a notice with "Try again", not the empty text', async (_n, reply) => {
   backend.on('GET', wishlistUrl, reply);
   await showWishlist();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Endpoints, withQuery, withSegment } from '../../api/endpoints';
+import { fakeAlert } from '../../platform/alert/fake';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { setUpBackend } from '../../test/backend';
@@ -23,6 +24,9 @@ const categories = [
   { id: 4, title: 'Design' },
 ];
 const MESSAGE = 'You have to select at least 3 categories';
+const NETWORK = { title: 'Network issue', message: 'check your internet connection' };
+/** The courses server's receipt of a save. */
+const SAVED = { message: 'interests updated', data: ['Art'], id: [1] };
 
 const saveButton = () => screen.getByRole('button', { name: 'Save interests' });
 const tag = (title: string) => screen.getByRole('checkbox', { name: title });
@@ -66,7 +70,7 @@ test('loads the categories with the route token, then marks the learner’s inte
 });
 
 test('the save button follows the running count; marks are saved in list order', async () => {
-  backend.on('POST', Endpoints.update_user_interest, { status: 500, text: 'oops' });
+  backend.on('POST', Endpoints.update_user_interest, { json: SAVED });
   const { navigation } = await openSelection();
   expect(buttonColour()).toBe('grey');
   fireEvent.press(tag('Design'));
@@ -88,12 +92,44 @@ test('the save button follows the running count; marks are saved in list order',
     ['skills', 'Art,Biology,Design'],
     ['id_string', '1,2,4'],
   ]);
-  // An error status still counts as saved: back to the catalogue, which checks again.
+  // A confirmed save: back to the catalogue, which checks again.
   await waitFor(() =>
     expect(backend.to(withSegment(Endpoints.check_user_interest, EMAIL))).toHaveLength(2),
   );
   expect(navigation.current?.getCurrentRoute()?.name).toBe('Interest');
 });
+
+test.each([
+  ['500 HTML', { status: 500, text: '<html>oops</html>' }],
+  ['429 with a JSON detail', { status: 429, json: { detail: 'Request was throttled.' } }],
+  ['404 with a JSON detail', { status: 404, json: { detail: 'Not found.' } }],
+  ['200 {}', { json: {} }],
+  ['200 null', { text: 'null' }],
+  ['200 with the wrong types', { json: { message: 5, data: 'x' } }],
+  ['200 not JSON', { text: 'saved' }],
+  ['no answer', 'network-error' as const],
+] as const)(
+  'a save answered with %s: the marks stay, the network alert, and it can be pressed again',
+  async (_n, reply) => {
+    backend.on('POST', Endpoints.update_user_interest, reply);
+    backend.on('POST', Endpoints.update_user_interest, { json: SAVED });
+    const { navigation } = await openSelection(['Art', 'Biology', 'Chemistry']);
+    await waitFor(() => expect(tag('Art')).toBeChecked());
+    const shown = navigation.current?.getCurrentRoute()?.key;
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(fakeAlert.top).toMatchObject(NETWORK));
+    expect(navigation.current?.getCurrentRoute()?.key).toBe(shown);
+    expect(tag('Art')).toBeChecked();
+    expect(tag('Chemistry')).toBeChecked();
+    // Pressed again once the answer is in: a second request, which goes through.
+    act(() => fakeAlert.press('OK'));
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(backend.to(Endpoints.update_user_interest)).toHaveLength(2));
+    await waitFor(() =>
+      expect(backend.to(withSegment(Endpoints.check_user_interest, EMAIL))).toHaveLength(2),
+    );
+  },
+);
 
 test('a save without an answer keeps the screen and its marks', async () => {
   backend.on('POST', Endpoints.update_user_interest, 'network-error');
@@ -117,7 +153,7 @@ test('a learner who left before the answer is not sent back twice', async () => 
   backend.on(
     'POST',
     Endpoints.update_user_interest,
-    () => new Promise((resolve) => (answer = () => resolve({ json: {} }))),
+    () => new Promise((resolve) => (answer = () => resolve({ json: SAVED }))),
   );
   const { navigation } = await openSelection(['Art', 'Biology', 'Chemistry']);
   await waitFor(() => expect(tag('Art')).toBeChecked());
@@ -167,4 +203,36 @@ test('matching and forming the save', () => {
     skills: 'Biology,Chemistry',
     id_string: '2,3',
   });
+});
+
+test("taps made before the learner's interests arrive are kept, and the save sends them", async () => {
+  let answer: () => void = () => undefined;
+  backend.on('GET', withSegment(Endpoints.check_user_interest, EMAIL), { json: { exists: 0 } });
+  backend.on('GET', Endpoints.get_all_categories, { json: { results: categories } });
+  // The Blogs tab asks the same address at the start; the selection's own ask waits.
+  backend.on('GET', interestsUrl, { json: { data: [], id: [] } });
+  backend.on(
+    'GET',
+    interestsUrl,
+    () => new Promise((resolve) => (answer = () => resolve({ json: { data: [], id: [] } }))),
+  );
+  backend.on('POST', Endpoints.update_user_interest, { json: SAVED });
+  renderApp();
+  await screen.findByPlaceholderText('Email or Username');
+  signInAs(EMAIL, 'tok-9');
+  await screen.findByRole('checkbox', { name: 'Art' });
+  fireEvent.press(tag('Art'));
+  fireEvent.press(tag('Biology'));
+  fireEvent.press(tag('Design'));
+  await act(async () => answer());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(tag('Art')).toBeChecked();
+  expect(tag('Design')).toBeChecked();
+  expect(buttonColour()).toBe('#03417a');
+  fireEvent.press(saveButton());
+  await waitFor(() => expect(backend.to(Endpoints.update_user_interest)).toHaveLength(1));
+  expect(backend.to(Endpoints.update_user_interest)[0]?.form).toContainEqual([
+    'skills',
+    'Art,Biology,Design',
+  ]);
 });

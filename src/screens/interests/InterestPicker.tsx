@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '../../components/Icon';
 import { useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import {
   marksFor,
@@ -12,8 +12,9 @@ import {
 } from '../../api/interests';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
+import { readableColumn } from '../../components/layout';
 import { CoverSpinner, Spinner } from '../../components/Spinner';
-import { Theme } from '../../components/theme';
+import { makeStyles, useTheme } from '../../components/theme';
 import { toast } from '../../platform/toast';
 
 type Props = {
@@ -29,10 +30,17 @@ type Props = {
   onBack: () => void;
   /** Sends the save form (already checked to hold three or more categories). */
   onSave: (form: InterestForm) => void;
+  /**
+   * The save replaces the learner's interests: it waits until they are known, and a failed load
+   * of them shows in place of the tags (which would otherwise all look unmarked).
+   */
+  requireKnownInterests?: boolean;
 };
 
 /** The category tags, the learner's marks and the floating save button. */
 export function InterestPicker(props: Props) {
+  const styles = useStyles();
+  const colors = useTheme();
   const { key } = useRoute();
   const categories = useCategories(key, props.token);
   const all_categories = categories.data ?? [];
@@ -47,8 +55,10 @@ export function InterestPicker(props: Props) {
     return titles ? marksFor(list, titles) : list.map(() => false);
   }, [categories.data, titles]);
   const [tapped, setTapped] = useState<{ base: boolean[]; marks: boolean[]; count: number }>();
+  // The learner's taps are newer than the server's marks: an answer that arrives after them
+  // leaves them as they are (only a new category list starts the marks over).
   const current =
-    tapped && tapped.base === serverMarks
+    tapped && tapped.marks.length === serverMarks.length
       ? tapped
       : { base: serverMarks, marks: serverMarks, count: serverMarks.filter(Boolean).length };
   const selected_data = current.marks;
@@ -65,7 +75,12 @@ export function InterestPicker(props: Props) {
     setDisable(next < 3);
   };
 
+  const interestsUnknown = props.requireKnownInterests === true && interests.data === undefined;
+  const interestsFailed =
+    props.requireKnownInterests === true && interests.isError && !interests.isFetching;
+
   const updateInterest = () => {
+    if (interestsUnknown) return;
     const { count: marked, skills, id_string } = selection(all_categories, selected_data);
     if (marked < 3) {
       toast.showLong('You have to select at least 3 categories');
@@ -85,7 +100,13 @@ export function InterestPicker(props: Props) {
           message="The interests could not be loaded."
           onRetry={() => void categories.refetch()}
         />
-      ) : loading && props.spinnerBelowHeader ? (
+      ) : interestsFailed ? (
+        <ErrorNotice
+          fill
+          message="Your interests could not be loaded."
+          onRetry={() => void interests.refetch()}
+        />
+      ) : (loading || interestsUnknown) && props.spinnerBelowHeader ? (
         <Spinner />
       ) : (
         <ScrollView contentContainerStyle={styles.tags}>
@@ -113,30 +134,43 @@ export function InterestPicker(props: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Save interests"
+        // Disabled outright (the browser build marks it aria-disabled only then) until the
+        // learner's interests are known: a save would replace them.
+        disabled={interestsUnknown}
+        accessibilityState={{ disabled: interestsUnknown }}
         onPress={updateInterest}
-        style={[styles.save, { backgroundColor: disable ? 'grey' : Theme.main_theme_color }]}
+        style={[
+          styles.save,
+          { backgroundColor: disable || interestsUnknown ? colors.notice : colors.button },
+        ]}
       >
-        <MaterialCommunityIcons name="check" size={26} color="#fff" />
+        <MaterialCommunityIcons name="check" size={26} color={colors.onBar} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, paddingBottom: 90 },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  tags: {
+    ...readableColumn,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    padding: 10,
+    paddingBottom: 90,
+  },
   tag: {
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#bbb',
-    backgroundColor: '#fff',
+    borderColor: c.tagBorder,
+    backgroundColor: c.surface,
     paddingHorizontal: 12,
     paddingVertical: 8,
     margin: 5,
   },
-  tagMarked: { backgroundColor: Theme.main_theme_color },
-  tagText: { color: '#000', fontSize: 15 },
-  tagTextMarked: { color: '#fff' },
+  tagMarked: { backgroundColor: c.button },
+  tagText: { color: c.tagText, fontSize: 15 },
+  tagTextMarked: { color: c.onBar },
   save: {
     position: 'absolute',
     right: 10,
@@ -148,4 +182,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 4,
   },
-});
+}));

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 
+import { showNetworkAlert } from '../../api/alerts';
 import { AnalyticsTracker } from '../../api/analytics';
 import { useSaveInterests } from '../../api/interests';
 import { currentSession } from '../../session/session';
@@ -14,7 +15,9 @@ export function MyInterest() {
   // The token as it was when the screen was created; the e-mail as it is at each request.
   const [token] = useState(() => currentSession().token);
   // The screen has gone back already: a save that was not kept tells the learner so.
-  const save = useSaveInterests({ alertOnFailure: true });
+  const save = useSaveInterests((outcome) => {
+    if (outcome.kind !== 'ok') showNetworkAlert();
+  });
 
   return (
     <InterestPicker
@@ -23,9 +26,10 @@ export function MyInterest() {
       token={token}
       startDisabled={false}
       spinnerBelowHeader
+      requireKnownInterests
       onBack={() => navigation.goBack()}
       onSave={(form) => {
-        if (!save(form)) return;
+        if (!save.run(form)) return;
         navigation.goBack();
         new AnalyticsTracker().track('User updated interests', { interests: form.skills });
       }}
