@@ -135,7 +135,7 @@ export async function createAppServer(ctx: PlatformContext, log: boolean) {
   const app = await createServer(ctx, { log, notFound: fallback });
   const { db } = ctx;
 
-  // The build holds a brotli and a gzip copy of each text file (scripts/webBuild.mjs): the
+  // The build holds a brotli and a gzip copy of each text file (shared/webBuild.mjs): the
   // copy the browser accepts is sent with its Content-Encoding and Vary: Accept-Encoding.
   await app.register(fastifyStatic, {
     root: distDir,

@@ -1,6 +1,6 @@
 import { join, resolve } from 'node:path';
 
-import { ensureWebBuild } from '../scripts/webBuild.mjs';
+import { ensureWebBuild } from '../shared/webBuild.mjs';
 import {
   DEFAULT_PORT_BASE,
   HelpRequested,

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { compressBuild } from '../scripts/webBuild.mjs';
+import { compressBuild } from '../shared/webBuild.mjs';
 
 import { type TestPlatform, call, errorMessages, startTestPlatform } from './testkit';
 
