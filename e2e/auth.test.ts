@@ -77,8 +77,9 @@ e2eTest('sign in, land on Courses, and stay signed in across a reload', async ({
   await coursesTab(page).waitFor();
   assert.equal(await sawForm(), false, 'the sign-in form showed after the reload');
 
-  // Nothing secret in the address bar, and the stored record is ciphertext only.
-  assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/');
+  // Nothing secret in the address bar (the catalogue's own), and the stored record is
+  // ciphertext only.
+  assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/courses');
   const storage = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   for (const secret of [DEMO.password, DEMO.email]) assert.ok(!storage.includes(secret));
 

@@ -51,23 +51,41 @@ after(async () => {
 
 export type E2E = { page: Page; context: BrowserContext; viewport: Viewport };
 
-export function newPhoneContext(viewport: Viewport = defaultViewport): Promise<BrowserContext> {
+/** The system appearance the page sees (prefers-color-scheme); light unless a test asks. */
+export type ColorScheme = 'light' | 'dark';
+
+/**
+ * A phone-sized context. The app's service worker is blocked unless a test asks for it: a test
+ * that routes or cuts requests sees every one of them then, and each starts from the network.
+ */
+export function newPhoneContext(
+  viewport: Viewport = defaultViewport,
+  serviceWorkers: 'allow' | 'block' = 'block',
+  colorScheme: ColorScheme = 'light',
+): Promise<BrowserContext> {
   if (!browser) throw new Error('browser not started');
   return browser.newContext({
     viewport: { width: viewport.width, height: viewport.height },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers,
+    colorScheme,
   });
 }
 
-export type E2EOptions = { viewport?: Viewport; todo?: string };
+export type E2EOptions = {
+  viewport?: Viewport;
+  todo?: string;
+  serviceWorkers?: 'allow' | 'block';
+  colorScheme?: ColorScheme;
+};
 
 /** A browser test with its own context; a failure leaves a screenshot in e2e/artifacts. */
 export function e2eTest(name: string, body: (t: E2E) => Promise<void>, options: E2EOptions = {}) {
   const viewport = options.viewport ?? defaultViewport;
   test(name, { todo: options.todo }, async () => {
-    const context = await newPhoneContext(viewport);
+    const context = await newPhoneContext(viewport, options.serviceWorkers, options.colorScheme);
     const page = await context.newPage();
     try {
       await body({ page, context, viewport });

@@ -45,17 +45,22 @@ e2eTest(
     const learner = await newLearnerAtCatalogue(page);
     await openFromCatalogue(page, SQL);
     await page.getByText('Six weeks, one dataset', { exact: true }).waitFor();
-    // The description's table is drawn in an embedded frame of its own.
-    const table = page.frameLocator('iframe[srcdoc*="<table"]');
-    await table.getByText('Pivot tables', { exact: true }).waitFor();
+    // The description, its table included, is drawn in the page by the browser's own HTML.
+    await page
+      .getByTestId('course-description')
+      .getByRole('cell', { name: 'Pivot tables' })
+      .waitFor();
 
     await enrolButton(page, 'Enroll For Free').click();
     const course = page.frameLocator('iframe[title="Course content"]');
     await course.getByText(`(${learner.email})`).waitFor();
     await course.getByRole('heading', { name: SQL }).waitFor();
     await course.getByText('0.0% complete').waitFor();
-    // Nothing secret reaches the address bar.
-    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/');
+    // Nothing secret reaches the address bar: the viewer's address names the course alone.
+    assert.match(
+      new URL(page.url()).pathname + new URL(page.url()).search,
+      /^\/courses\/\d+\/content$/,
+    );
 
     // A lesson done on the course pages: one of six is 16.7 %.
     await course.getByRole('button', { name: 'Mark complete' }).first().click();

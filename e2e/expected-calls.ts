@@ -14,7 +14,8 @@
 //   website's ranking, then the posts' records.
 // - The overview asks for the course, the wishlist mark, then the enrolment.
 // - The reader fetches its post once; the Account screen sends nothing (it reads the stored
-//   session); My courses, Wishlist and Bookmarks each load their list when first shown.
+//   session); My courses, Wishlist and Bookmarks each load their list when first shown, and
+//   Bookmarks then fetches the bodies of its posts that are not saved on the device.
 export type Step = { step: string; calls: Record<string, number> };
 
 const blogsHomeFocus = {
@@ -49,7 +50,9 @@ export const expectedCalls: Step[] = [
   { step: 'back to Account', calls: {} },
   { step: 'Wishlist', calls: { get_user_wishlist: 1 } },
   { step: 'back to Account', calls: {} },
-  { step: 'Bookmarks', calls: { get_bookmark: 1 } },
+  // Bookmarks fetches the bodies of its posts not kept on the device yet, for reading later:
+  // the demo learner's three bookmarked posts (the post read above is not among them).
+  { step: 'Bookmarks', calls: { get_bookmark: 1, 'blog_resources/{id}': 3 } },
   { step: 'back to Account', calls: {} },
 ];
 

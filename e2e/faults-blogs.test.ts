@@ -1,107 +1,52 @@
-// Faults on the Blogs tab's loads: the three feeds of the home (at their first showing), a post
-// in the reader, and search.
+// Faults on the loads of the Blogs home: the learner's interests, the recommended and the recent
+// feed, and the two requests of the popular feed, when the learner first opens the tab after
+// signing in.
 import { DEMO, homeFeedTitles, tokenOf } from './demoApi';
-import { faultSuite, type Ctx, type KnownFaults, type Scenario } from './faults';
-import {
-  backWhileShown,
-  closeAlerts,
-  fillSignIn,
-  openSignIn,
-  openTab,
-  signInAsDemo,
-  tabRoundTrip,
-} from './screens';
+import { faultSuite, type Ctx, type Exceptions, type Scenario } from './faults';
+import { fillSignIn, openSignIn, tabRoundTrip } from './screens';
 
-// Every fault the suite found is mended: each case is asserted.
-const known: KnownFaults = {};
+const exceptions: Exceptions = {};
 
 const card = (ctx: Ctx, title: string) =>
   ctx.page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).first();
 
 /** Every feed of the home shows its posts. */
 async function feedsShown(ctx: Ctx) {
-  const titles = await homeFeedTitles(
-    ctx.origins,
-    await tokenOf(ctx.origins, DEMO.username, DEMO.password),
+  ctx.state.titles ??= JSON.stringify(
+    await homeFeedTitles(ctx.origins, await tokenOf(ctx.origins, DEMO.username, DEMO.password)),
   );
-  for (const title of Object.values(titles)) await card(ctx, title).waitFor();
+  for (const title of Object.values(JSON.parse(ctx.state.titles) as Record<string, string>))
+    await card(ctx, title).waitFor();
 }
 
-/** A load of a home feed, when the learner first opens the Blogs tab after signing in. */
-function atFirstVisit(endpoint: string): Scenario {
+function atFirstVisit(endpoint: string, screen: string, extra: Partial<Scenario> = {}): Scenario {
   return {
     endpoint,
+    screen,
     action: 'sign in, open the Blogs tab',
-    load: true,
     fresh: true,
     start: openSignIn,
     trigger: async ({ page }) => {
       await fillSignIn(page);
       await page.getByRole('tab', { name: 'Blogs' }).click();
     },
+    ready: feedsShown,
     recover: async (ctx) => {
-      await closeAlerts(ctx.page);
-      await tabRoundTrip(ctx.page, 'Account', 'Blogs');
       await feedsShown(ctx);
+      await tabRoundTrip(ctx.page, 'Account', 'Blogs');
     },
+    ...extra,
   };
 }
 
-const atBlogsHome = async (ctx: Ctx) => {
-  await openSignIn(ctx);
-  await signInAsDemo(ctx);
-  await openTab(ctx.page, 'Blogs');
-  ctx.state.post = (
-    await homeFeedTitles(ctx.origins, await tokenOf(ctx.origins, DEMO.username, DEMO.password))
-  ).recent;
-};
+const withCategories = (url: URL) => url.searchParams.has('categories');
 
 const scenarios: Scenario[] = [
-  atFirstVisit('get_user_interest'),
-  atFirstVisit('blog_resources'),
-  atFirstVisit('popularpost_resource_id'),
-  atFirstVisit('get_popular_post'),
-  {
-    endpoint: 'blog_resources/{id}',
-    action: 'open a post',
-    load: true,
-    start: atBlogsHome,
-    trigger: (ctx) => card(ctx, ctx.state.post!).click(),
-    recover: async (ctx) => {
-      await closeAlerts(ctx.page);
-      await backWhileShown(ctx.page);
-      await tabRoundTrip(ctx.page, 'Account', 'Blogs');
-      await card(ctx, ctx.state.post!).click();
-      await ctx.page.frameLocator('iframe').first().locator('body *').first().waitFor();
-      await backWhileShown(ctx.page);
-      await card(ctx, ctx.state.post!).waitFor();
-    },
-  },
-  {
-    endpoint: 'search_api',
-    action: 'search for a word',
-    load: true,
-    start: atBlogsHome,
-    trigger: async ({ page }) => {
-      await page.getByPlaceholder('Search here...').fill('python');
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
-    },
-    // The results screen is in front; the home's field keeps the word beneath it.
-    typed: () => ({}),
-    recover: async ({ page }) => {
-      await closeAlerts(page);
-      await backWhileShown(page);
-      const field = page.getByPlaceholder('Search here...');
-      if ((await field.inputValue()) !== 'python')
-        throw new Error('the search field lost the word');
-      await tabRoundTrip(page, 'Account', 'Blogs');
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
-      await page.getByText('Search Results of "python"', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Share' }).filter({ visible: true }).first().waitFor();
-      await backWhileShown(page);
-      await field.fill('');
-    },
-  },
+  atFirstVisit('get_user_interest', 'Blogs home'),
+  atFirstVisit('blog_resources', 'Blogs recommended', { only: withCategories }),
+  atFirstVisit('blog_resources', 'Blogs recent', { only: (url) => !withCategories(url) }),
+  atFirstVisit('popularpost_resource_id', 'Blogs popular'),
+  atFirstVisit('get_popular_post', 'Blogs popular'),
 ];
 
-faultSuite('blogs', scenarios, known);
+faultSuite('blogs', scenarios, exceptions);

@@ -39,6 +39,9 @@ export async function registerLearnerAt(origins: Origins): Promise<Learner> {
 /** Marks the given interest categories and saves them, from the first-time selection. */
 export async function chooseInterestsOn(page: Page, titles: string[]): Promise<void> {
   await page.getByText('Select your interests').waitFor();
+  await page.getByRole('checkbox').first().waitFor();
+  // A person reads the chips before tapping: the taps come after the screen has settled.
+  await page.waitForTimeout(500);
   for (const title of titles) await page.getByRole('checkbox', { name: title }).click();
   await page.getByRole('button', { name: 'Save interests' }).click();
   await page.getByText('Popular Courses', { exact: true }).waitFor();

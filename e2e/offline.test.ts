@@ -10,7 +10,9 @@ import { catalogueOf, decoded, recentPosts, tokenOf } from './demoApi';
 import { chooseInterests, registerLearner, signIn } from './learners';
 import { blogsHomeShown, catalogueShown, goBack, shownButton } from './screens';
 
+// The device knows it is offline; or it is online and the servers do not answer.
 const OFFLINE = /^Offline - saved on \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/;
+const UNREACHABLE = /^zenqa can't be reached - saved on \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/;
 
 const servers = [origins.identity, origins.courses, origins.site];
 const toServers = (url: URL) => servers.some((origin) => url.href.startsWith(`${origin}/`));
@@ -38,10 +40,14 @@ async function inFront(locator: Locator): Promise<Locator | undefined> {
   return index < 0 ? undefined : locator.nth(index);
 }
 
-/** Waits until the screen in front shows the offline notice, or (`shown` false) none. */
-async function offlineNotice(page: Page, shown = true): Promise<void> {
+/**
+ * Waits until the screen in front shows the notice of saved content (by default the one of
+ * servers out of reach), or (`shown` false) neither.
+ */
+async function offlineNotice(page: Page, shown = true, text = UNREACHABLE): Promise<void> {
+  const notice = shown ? text : new RegExp(`${OFFLINE.source}|${UNREACHABLE.source}`);
   for (let i = 0; i < 150; i++) {
-    if (((await inFront(page.getByText(OFFLINE))) !== undefined) === shown) return;
+    if (((await inFront(page.getByText(notice))) !== undefined) === shown) return;
     await page.waitForTimeout(100);
   }
   throw new Error(shown ? 'no offline notice in front' : 'the offline notice stays in front');
@@ -137,7 +143,15 @@ e2eTest(
     await cutServers(context);
     await page.reload();
 
+    // The reload reopens the screen at the address, Bookmarks, from saved content.
+    await offlineNotice(page);
+    await shownButton(page, title).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/account/bookmarks');
+    await goBack(page);
+    await page.getByRole('button', { name: 'Bookmarks', exact: true }).waitFor();
+
     // The catalogue, with the row to continue, from saved content.
+    await page.getByRole('tab', { name: 'Courses' }).click();
     await catalogueShown(page);
     await offlineNotice(page);
     await page.getByText('Continue learning', { exact: true }).waitFor();
@@ -158,9 +172,9 @@ e2eTest(
     await body.getByText(firstWords, { exact: false }).first().waitFor();
     await offlineNotice(page);
 
-    // An action that needs the servers says so and changes nothing.
+    // An action that needs the servers says it did not go through and changes nothing.
     await page.getByRole('button', { name: 'Remove bookmark' }).filter({ visible: true }).click();
-    await page.getByText('Bookmarks need a connection', { exact: true }).waitFor();
+    await page.getByText('Bookmark not removed', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Remove bookmark' }).filter({ visible: true }).waitFor();
 
     // The servers back: Try again brings fresh content and the notice goes.
@@ -232,7 +246,7 @@ e2eTest(
     await context.setOffline(true);
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByRole('tab', { name: 'Blogs' }).click();
-    await offlineNotice(page);
+    await offlineNotice(page, true, OFFLINE);
 
     // Back online: the browser's online event, and the home loads without a tap.
     let asked = 0;

@@ -1,6 +1,7 @@
-// Runs the browser tests: builds the web app once (for stand-in origins), then starts a pool of
-// workers, each with its own demo platform on free ports over a fresh temporary database and its
-// own copy of the build pointed at that platform. Each worker takes the next test file from one
+// Runs the browser tests: builds the web app once per distinct set of build settings the files
+// ask for (for stand-in origins), then starts a pool of workers, each with its own demo platform
+// on free ports over a fresh temporary database and its own copy of the build a file needs,
+// pointed at that platform. Each worker takes the next test file from one
 // queue (longest first, by the times of the last run) and runs it in its own node process.
 // Reports that test files leave in E2E_REPORT_DIR (tables of outcomes, findings) are printed at
 // the end, after a summary and the wall time of the stage.
@@ -18,8 +19,8 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startDemoPlatform, type DemoPlatform } from '../demo/server';
-import { ensureWebBuild } from '../scripts/webBuild.mjs';
-import { placeBuild, settingsEnvFor, standInOrigins } from './stack';
+import { ensureWebBuild } from '../shared/webBuild.mjs';
+import { buildSettingsOfFile, placeBuild, settingsEnvFor, standInOrigins } from './stack';
 
 const root = join(__dirname, '..');
 const timesFile = join(root, '.tmp', 'e2e-times.json');
@@ -36,7 +37,7 @@ type FileResult = {
 
 function workerCount(files: number): number {
   const asked = Number(process.env.E2E_WORKERS);
-  const byCores = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+  const byCores = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
   return Math.max(1, Math.min(files, Number.isInteger(asked) && asked > 0 ? asked : byCores));
 }
 
@@ -107,13 +108,25 @@ async function main(): Promise<number> {
   if (files.length === 0) throw new Error('no browser test file matches');
   const workers = workerCount(files.length);
 
-  // One build for every worker: made for the stand-in origins, so it is cached between runs.
+  // One build per distinct set of settings (most files need none beyond the origins), each made
+  // for the stand-in origins, so it is cached between runs.
   const buildStarted = Date.now();
-  const { outDir, built } = await ensureWebBuild({
-    outDir: join(root, '.tmp', 'e2e-dist'),
-    env: { ...process.env, ...settingsEnvFor(standInOrigins) },
-    quiet: true,
-  });
+  const keyOf = (file: string) => JSON.stringify(buildSettingsOfFile(file));
+  const builds = new Map<string, string>();
+  let built = false;
+  for (const key of new Set(files.map(keyOf))) {
+    const extra = JSON.parse(key) as Record<string, string>;
+    const suffix = Object.entries(extra)
+      .map(([name, value]) => `${name.replace(/^ZENQA_/, '').toLowerCase()}-${value}`)
+      .join('-');
+    const made = await ensureWebBuild({
+      outDir: join(root, '.tmp', suffix ? `e2e-dist-${suffix}` : 'e2e-dist'),
+      env: { ...process.env, ...settingsEnvFor(standInOrigins), ...extra },
+      quiet: true,
+    });
+    builds.set(key, made.outDir);
+    built ||= made.built;
+  }
   const buildSeconds = (Date.now() - buildStarted) / 1000;
 
   const reportDir = join(root, '.tmp', 'e2e-reports');
@@ -138,7 +151,8 @@ async function main(): Promise<number> {
         distDir: dist,
       });
       platforms.push(platform);
-      placeBuild(outDir, dist, platform.origins);
+      // The build in the worker's folder is replaced when the next file needs another one.
+      let placed: string | undefined;
       const env = {
         ...process.env,
         E2E_ORIGINS: JSON.stringify(platform.origins),
@@ -147,6 +161,12 @@ async function main(): Promise<number> {
         E2E_WORKER: String(worker),
       };
       for (let file = queue.shift(); file; file = queue.shift()) {
+        const key = keyOf(file);
+        if (key !== placed) {
+          rmSync(dist, { recursive: true, force: true });
+          placeBuild(builds.get(key)!, dist, platform.origins);
+          placed = key;
+        }
         const { result, output } = await runFile(file, worker, env);
         results.push(result);
         const mark = result.code === 0 ? 'ok' : 'FAILED';
@@ -182,7 +202,7 @@ async function main(): Promise<number> {
     );
   }
   console.log(
-    `e2e: ${workers} workers, web build ${built ? 'made' : 'reused'} in ${buildSeconds.toFixed(1)} s, wall time ${wall.toFixed(1)} s`,
+    `e2e: ${workers} workers, ${builds.size} web build${builds.size > 1 ? 's' : ''} ${built ? 'made' : 'reused'} in ${buildSeconds.toFixed(1)} s, wall time ${wall.toFixed(1)} s`,
   );
   console.log(`${sum('pass')} passed, ${sum('fail')} failed, ${sum('todo')} todo`);
   return failedFiles.length === 0 ? 0 : 1;

@@ -54,6 +54,22 @@ const loopback = (ports: Ports): Origins => {
 /** The ZENQA_ settings of a web build that talks to a demo platform at these origins. */
 export const settingsEnvFor = buildSettingsFor;
 
+/**
+ * The request time-out of the build the fault suite runs against: short, so that a request that
+ * hangs is given up (and told) in a few seconds instead of the app's default twenty.
+ */
+export const FAULT_SUITE_TIMEOUT_MS = 3000;
+
+/**
+ * The settings a test file's build needs beyond the platform's origins (empty for most files).
+ * The runner makes one build per distinct set and caches each.
+ */
+export function buildSettingsOfFile(file: string): Record<string, string> {
+  return /(^|[/\\])faults-[^/\\]*\.test\.ts$/.test(file)
+    ? { ZENQA_REQUEST_TIMEOUT_MS: String(FAULT_SUITE_TIMEOUT_MS) }
+    : {};
+}
+
 /** The ZENQA_ settings of a web build that talks to a demo platform on these ports. */
 export function settingsEnv(ports: Ports): Record<string, string> {
   return settingsEnvFor(loopback(ports));

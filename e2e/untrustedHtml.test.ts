@@ -253,7 +253,7 @@ e2eTest('hostile course descriptions stay inside the overview', async ({ page, c
   await signIn(page, DEMO.username, DEMO.password);
   await page.getByText('Recommended Courses', { exact: true }).waitFor();
   for (const c of CASES) {
-    // Outside the table the description is drawn by the app; the table in an embedded document.
+    // The description is drawn in the app's page, cleaned; its tables in place.
     setDescription.run(
       `<p>Hostile description: ${c.name}</p>${c.html}` +
         `<table><tr><th>Plan</th></tr><tr><td>Harmless cell</td></tr><tr><td>${c.html}</td></tr></table>` +
@@ -261,16 +261,21 @@ e2eTest('hostile course descriptions stay inside the overview', async ({ page, c
       course.id,
     );
     await page.getByRole('button', { name: course.course_title, exact: true }).first().click();
-    await page.getByText(`Hostile description: ${c.name}`).waitFor();
-    const frame = await documentFrame(page, 'Harmless cell');
+    const description = page.getByTestId('course-description');
+    await description.getByText(`Hostile description: ${c.name}`).waitFor();
+    await description.getByRole('cell', { name: 'Harmless cell' }).first().waitFor();
     const appUrl = page.url();
-    if (c.tap) {
-      await tapIfShown(page, c.tap);
-      await tapIfShown(frame, c.tap);
-    }
+    assert.ok(
+      await description
+        .locator('#harmless-picture')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      `${c.name}: the picture shows`,
+    );
+    if (c.tap) await tapIfShown(page, c.tap);
     await settle(page);
-    assert.equal(frame.url(), 'about:srcdoc', `${c.name}: the table stays`);
-    assert.equal(await frame.locator('[data-hostile-ran]').count(), 0, `${c.name}: no script ran`);
+    assert.equal(await page.locator('[data-hostile-ran]').count(), 0, `${c.name}: no script ran`);
+    assert.equal(await description.locator('style, script, form, meta').count(), 0);
+    await description.getByRole('cell', { name: 'Harmless cell' }).first().waitFor();
     await assertNothingEscaped(page, seen, appUrl, c.name);
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByText('Recommended Courses', { exact: true }).waitFor();

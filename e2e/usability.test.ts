@@ -173,7 +173,10 @@ for (const size of PHONES) {
         .first()
         .click();
       // The header bar names the course too; the one below the picture scrolls.
-      const heading = visible(page.getByRole('heading', { name: title, exact: true })).last();
+      const headings = visible(page.getByRole('heading', { name: title, exact: true }));
+      // The header bar's title shows at once; the one below the picture once the course came.
+      await headings.nth(1).waitFor();
+      const heading = headings.last();
       await scrollsByWheelAndTouch(page, heading, size);
       // The whole description can be reached, down to its end.
       const enrol = visible(page.getByRole('button', { name: /Enroll For Free|Resume Course/ }));
@@ -184,7 +187,10 @@ for (const size of PHONES) {
       await visible(page.getByRole('button', { name: 'Back' })).click();
 
       await openFromAccount(page, 'My Courses');
-      const firstRow = visible(page.getByText('% complete')).first();
+      // Continue learning in the Courses tab behind shows progress too: take the row in front.
+      const firstRow = visible(
+        page.getByText('% complete').and(page.locator(':not([inert] *)')),
+      ).first();
       await scrollsByWheelAndTouch(page, firstRow, size);
       // Each picture fills its box, stretched: no bands beside or above it.
       const pictures = await page.evaluate(() =>
@@ -247,10 +253,16 @@ for (const size of PHONES) {
         'the first page overfills the screen: no second page yet',
       );
       await scrollsByWheelAndTouch(page, cards.first(), size);
-      // Scrolling to the end asks for the next page.
+      // Scrolling to the end asks for the next page, and the list grows by it (the list keeps
+      // only a window of its cards in the page, so the cards are not counted).
+      const list = await scrollerOf(cards.first());
+      const firstPageHeight = await list.evaluate((node) => node.scrollHeight);
       await cards.last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 4000);
-      await cards.nth(10).waitFor();
+      await page.waitForFunction(([node, height]) => node.scrollHeight > height, [
+        list,
+        firstPageHeight,
+      ] as const);
       assert.ok(pages.includes(2));
       await visible(page.getByRole('button', { name: 'Back' })).click();
 
@@ -339,22 +351,20 @@ e2eTest(
   },
 );
 
-e2eTest('Back at a tab first screen goes to Courses, then stays in the app', async ({ page }) => {
+e2eTest("the browser's Back and Forward walk the tabs the learner opened", async ({ page }) => {
   await page.goto(`${origins.site}/`);
   await signIn(page, DEMO.username, DEMO.password);
   await page.getByText('Recommended Courses', { exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
 
-  const back = () => page.evaluate(() => history.back());
-  await back();
+  await page.evaluate(() => history.back());
   await page.getByRole('tab', { name: 'Courses', selected: true }).waitFor();
-  for (let i = 0; i < 2; i++) {
-    await back();
-    await page.waitForTimeout(300);
-    assert.equal(new URL(page.url()).origin, origins.app, 'still in the app');
-    await visible(page.getByText('Recommended Courses', { exact: true })).waitFor();
-  }
+  await visible(page.getByText('Recommended Courses', { exact: true })).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/courses');
+  await page.evaluate(() => history.forward());
+  await page.getByRole('tab', { name: 'Account', selected: true }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/account');
 });
 
 e2eTest(

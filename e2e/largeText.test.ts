@@ -1,0 +1,149 @@
+// Large text: with the browser's text size at 200 % (its default font size set to 32 px), every
+// screen draws its text twice as large, and no text is cut off by its box or overlaps another, at
+// both phone sizes. Each screen is left as a picture in e2e/artifacts/large-text/ to look at.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { e2eTest, origins, VIEWPORTS, watchPageErrors } from './browser';
+import {
+  goBack,
+  openBookmarks,
+  openMyCourses,
+  openOverview,
+  openPost,
+  openSignIn,
+  openTab,
+  openWishlist,
+  signInAsDemo,
+} from './screens';
+
+const shots = join(__dirname, 'artifacts', 'large-text');
+
+/**
+ * Texts of the screen in front (outermost text elements in the window, hidden tabs and hidden
+ * screens left out) that overflow their own box, are cut by a box that hides its overflow, or
+ * overlap another text. A text clamped to its lines on purpose (an ellipsis) is not cut.
+ */
+const TEXT_PROBLEMS = `(() => {
+  const inWindow = (r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  const shown = (el) => inWindow(el.getBoundingClientRect()) && !el.closest('[inert]') &&
+    !el.closest('[aria-hidden="true"]') && getComputedStyle(el).visibility !== 'hidden';
+  const texts = [...document.querySelectorAll('[dir="auto"]')]
+    .filter((el) => !el.parentElement.closest('[dir="auto"]'))
+    .filter((el) => (el.textContent || '').trim() !== '' && shown(el))
+    // On top at its centre: not scrolled out of its list, nor under the tab bar or a sheet.
+    .filter((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+      return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
+    });
+  const name = (el) => JSON.stringify((el.textContent || '').trim().slice(0, 40));
+  const problems = [];
+  for (const el of texts) {
+    const style = getComputedStyle(el);
+    const clamped = style.webkitLineClamp && style.webkitLineClamp !== 'none';
+    const single = style.textOverflow === 'ellipsis';
+    if (!clamped && !single && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2))
+      problems.push('overflows its box: ' + name(el));
+    const box = el.getBoundingClientRect();
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+      const s = getComputedStyle(up);
+      if (s.overflowX === 'auto' || s.overflowX === 'scroll' || s.overflowY === 'auto' || s.overflowY === 'scroll') break;
+      if (s.overflow !== 'hidden' && s.overflowX !== 'hidden' && s.overflowY !== 'hidden') continue;
+      const r = up.getBoundingClientRect();
+      if (box.bottom > r.bottom + 2 || box.right > r.right + 2 || box.top < r.top - 2 || box.left < r.left - 2) {
+        problems.push('cut by its container: ' + name(el));
+        break;
+      }
+    }
+  }
+  // What of a text can show: its box within every box around it that clips (a scroll view
+  // clips what is scrolled out of it; the tab bar lies over the screen, not over its lists).
+  const visible = (el) => {
+    const r = el.getBoundingClientRect();
+    let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+      const s = getComputedStyle(up);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const c = up.getBoundingClientRect();
+      left = Math.max(left, c.left); top = Math.max(top, c.top);
+      right = Math.min(right, c.right); bottom = Math.min(bottom, c.bottom);
+    }
+    return { left, top, right, bottom };
+  };
+  for (let i = 0; i < texts.length; i++)
+    for (let j = i + 1; j < texts.length; j++) {
+      if (texts[i].contains(texts[j]) || texts[j].contains(texts[i])) continue;
+      const a = visible(texts[i]);
+      const b = visible(texts[j]);
+      const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+      if (w > 2 && h > 2) problems.push('overlaps: ' + name(texts[i]) + ' and ' + name(texts[j]));
+    }
+  return problems;
+})()`;
+
+async function twiceTheText(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+}
+
+for (const viewport of VIEWPORTS) {
+  e2eTest(
+    `at 200 % text and ${viewport.name} no screen cuts off or overlaps its text`,
+    async ({ page }) => {
+      const errors = watchPageErrors(page);
+      mkdirSync(shots, { recursive: true });
+      await twiceTheText(page);
+      const problems: string[] = [];
+      const check = async (screen: string) => {
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: join(shots, `${viewport.name}-${screen}.png`) });
+        for (const p of (await page.evaluate(TEXT_PROBLEMS)) as string[])
+          problems.push(`${screen}: ${p}`);
+      };
+      const walk = { page, origins };
+
+      await openSignIn(walk);
+      // The text really is twice its designed size (the e-mail field's 16 as 32).
+      const size = await page
+        .getByPlaceholder('Email or Username')
+        .evaluate((el) => getComputedStyle(el).fontSize);
+      assert.equal(size, '32px');
+      await check('sign-in');
+      await signInAsDemo(walk);
+      await check('catalogue');
+      await page.getByLabel('Search courses').fill('data');
+      await check('course-search');
+      await page.getByLabel('Search courses').fill('');
+      await openOverview(walk);
+      await check('overview');
+      await goBack(page);
+      await openTab(page, 'Blogs');
+      await check('blogs');
+      await openPost(walk);
+      await check('reader');
+      await goBack(page);
+      await openTab(page, 'Account');
+      await check('account');
+      for (const [screen, open] of [
+        ['my-courses', openMyCourses],
+        ['wishlist', openWishlist],
+        ['bookmarks', openBookmarks],
+      ] as const) {
+        await open(page);
+        await check(screen);
+        await goBack(page);
+        await page.getByRole('button', { name: 'My Courses', exact: true }).waitFor();
+      }
+      await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+      await page.getByRole('button', { name: 'Update Password' }).waitFor();
+      await check('change-password');
+      assert.deepEqual([...errors, ...problems], []);
+    },
+    { viewport },
+  );
+}
