@@ -1,23 +1,16 @@
-// The two web builds the benchmark compares: the app (pointed at a demo platform on the given
-// ports) and the floor app of bench/floor/, exported by the same `expo export` with the same
-// dependencies, Babel preset and Metro defaults. The floor is built from a folder of its own
-// under .tmp/ (its package.json names its entry), whose Metro config only adds the repository
-// as a watch folder so that the repository's node_modules resolve.
+// The builds the benchmark compares: the app (pointed at a demo platform on the given ports) and
+// the floor apps of bench/floor/ (the plain floor, and the floor with a Redux Toolkit store),
+// exported by the same `expo export` with the same node_modules, Babel preset and Metro
+// defaults. A floor is built from a folder of its own under .tmp/ (its package.json names its
+// entry), whose Metro config only adds the repository as a watch folder so that the
+// repository's node_modules resolve.
 import { spawn } from 'node:child_process';
-import {
-  copyFileSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { exportAndroidBundle, inspectAndroidExport } from '../scripts/check-android-bundle';
-import { ensureWebBuild } from '../scripts/webBuild.mjs';
+import { ensureWebBuild } from '../shared/webBuild.mjs';
 
 export const root = join(__dirname, '..');
 
@@ -53,12 +46,18 @@ function exportWeb(projectRoot: string, outDir: string, env: NodeJS.ProcessEnv):
   });
 }
 
-export async function buildFloor(env: NodeJS.ProcessEnv): Promise<string> {
-  const project = join(root, '.tmp', 'bench-floor');
+export type FloorKind = 'plain' | 'store';
+
+/** The floor's sources: the entry and, as App.tsx, the plain root or the one with the store. */
+const FLOOR_ROOTS: Record<FloorKind, string> = { plain: 'App.tsx', store: 'WithStore.tsx' };
+
+/** A build folder of the floor app under .tmp/, set up as its own Expo project. */
+function floorProject(kind: FloorKind): string {
+  const project = join(root, '.tmp', `bench-floor-${kind}`);
   rmSync(project, { recursive: true, force: true });
   mkdirSync(project, { recursive: true });
-  for (const name of readdirSync(join(__dirname, 'floor')))
-    copyFileSync(join(__dirname, 'floor', name), join(project, name));
+  copyFileSync(join(__dirname, 'floor', 'index.ts'), join(project, 'index.ts'));
+  copyFileSync(join(__dirname, 'floor', FLOOR_ROOTS[kind]), join(project, 'App.tsx'));
   copyFileSync(join(root, 'babel.config.js'), join(project, 'babel.config.js'));
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as Record<
     string,
@@ -70,7 +69,18 @@ export async function buildFloor(env: NodeJS.ProcessEnv): Promise<string> {
   );
   writeFileSync(
     join(project, 'app.json'),
-    JSON.stringify({ expo: { name: 'floor', slug: 'floor', web: { name: 'floor' } } }, null, 2),
+    JSON.stringify(
+      {
+        expo: {
+          name: 'floor',
+          slug: 'floor',
+          web: { name: 'floor' },
+          android: { package: 'test.zenqa.floor' },
+        },
+      },
+      null,
+      2,
+    ),
   );
   writeFileSync(
     join(project, 'metro.config.js'),
@@ -82,7 +92,12 @@ export async function buildFloor(env: NodeJS.ProcessEnv): Promise<string> {
       '',
     ].join('\n'),
   );
-  const outDir = join(root, '.tmp', 'bench-floor-dist');
+  return project;
+}
+
+export async function buildFloor(kind: FloorKind, env: NodeJS.ProcessEnv): Promise<string> {
+  const project = floorProject(kind);
+  const outDir = join(root, '.tmp', `bench-floor-${kind}-dist`);
   await exportWeb(project, outDir, env);
   return outDir;
 }
@@ -102,12 +117,14 @@ export function startChunks(distDir: string): Chunk[] {
 export type AndroidExport = { bundle: number; fonts: { file: string; bytes: number }[] };
 
 /**
- * `expo export --platform android` (the export and its checks of scripts/check-android-bundle.ts):
- * the size of the Hermes bundle and the fonts it ships.
+ * `expo export --platform android` (the export and its checks of scripts/check-android-bundle.ts)
+ * of the app, or of the plain floor when `floor` is set: the size of the Hermes bundle and the
+ * fonts it ships.
  */
-export async function exportAndroid(env: NodeJS.ProcessEnv): Promise<AndroidExport> {
-  const outDir = join(root, '.tmp', 'bench-android');
-  await exportAndroidBundle({ root, outDir, env, quiet: true });
+export async function exportAndroid(env: NodeJS.ProcessEnv, floor = false): Promise<AndroidExport> {
+  const outDir = join(root, '.tmp', floor ? 'bench-floor-android' : 'bench-android');
+  const projectRoot = floor ? floorProject('plain') : root;
+  await exportAndroidBundle({ root: projectRoot, outDir, env, quiet: true });
   const inspection = inspectAndroidExport(outDir);
   if (!inspection.ok) throw new Error(inspection.problems.join('; '));
   // Assets are stored under their hash; metadata.json names their types.

@@ -1,11 +1,22 @@
-// `npm run bench`: builds the app and the floor app (bench/floor/) in the same run, starts a demo
-// platform for each on free ports over temporary databases, measures the web build in Chromium
-// and prints each figure of the start-up and long-list goals with its goal beside it. Figures
-// are medians of ROUNDS rounds where a round is cheap (ROUNDS=5 by default). A figure that
-// cannot be taken today is printed as "not measurable" with the reason; nothing here fails a run.
-import { mkdtempSync, rmSync } from 'node:fs';
+// `npm run bench`: builds the app and two floor apps (bench/floor/: the plain floor, a navigation
+// container with one text, and the floor with a Redux Toolkit store) in the same run from the same
+// node_modules, starts a demo platform for the app and one for each floor on free ports over
+// temporary databases, measures the web build in Chromium and prints each figure with its goal
+// and a verdict ("met" or "missed", judged on the median).
+//
+// Timed figures take ROUNDS rounds (at least 7; ROUNDS=N for more), each in a fresh browser
+// context (a cold cache); where a floor is the yardstick, app and floor rounds alternate so that
+// both see the same load of a shared machine, and the ratio is taken round by round. Each figure
+// prints its median and its range (min-max). A figure that cannot be taken is printed as "not
+// measurable" with the reason; nothing here fails a run.
+//
+// `npm run bench -- --only NAME[,NAME]` (or BENCH_ONLY=NAME) measures only the named figures:
+// start, form, signin, scroll, overview, android, fonts, reload, repeats, paged, heap, mycourses.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import {
   chromium,
@@ -18,16 +29,38 @@ import {
 import { DEMO_LEARNER } from '../demo/seed';
 import { startDemoPlatform, type DemoPlatform } from '../demo/server';
 import { chromiumArgs, chromiumPath, freePorts, settingsEnv, type Ports } from '../e2e/stack';
-import { buildApp, buildFloor, exportAndroid, startChunks, type Chunk } from './builds';
+import {
+  buildApp,
+  buildFloor,
+  exportAndroid,
+  root,
+  startChunks,
+  type Chunk,
+  type FloorKind,
+} from './builds';
 import { addArticles, addLearnerWithCourses, type BenchLearner } from './data';
 
-const ROUNDS = Math.max(1, Number(process.env.ROUNDS ?? 5));
+const ROUNDS = Math.max(7, Number(process.env.ROUNDS ?? 7));
 const LATENCY_MS = 150;
+/** 1.6 Mbps, in bytes per second. */
+const SLOW_LINK = 1_600_000 / 8;
 const PAGED_CARDS = 350;
 const MY_COURSES = 5000;
 const HEAP_ROUNDS = 20;
-/** BENCH_ONLY=word,word measures only the figures whose names hold one of the words. */
-const ONLY = process.env.BENCH_ONLY?.split(',').filter(Boolean);
+/** The mouse-wheel gesture of the scrolling figures: 200 notches of 100 px. */
+const WHEEL_NOTCHES = 200;
+const WHEEL_PX = 100;
+/** A frame longer than this missed its 60 Hz slot. */
+const LONG_FRAME_MS = 17.5;
+
+function onlyNames(): string[] | undefined {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--only');
+  const value = at >= 0 ? args[at + 1] : process.env.BENCH_ONLY;
+  return value?.split(',').filter(Boolean);
+}
+const ONLY = onlyNames();
+const wanted = (name: string) => !ONLY || ONLY.includes(name);
 
 const SELECTORS = {
   form: 'input[placeholder="Email or Username"]',
@@ -54,38 +87,52 @@ const MARKS_SCRIPT = `(() => {
 
 type Marks = Partial<Record<keyof typeof SELECTORS | 'press', number>>;
 
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  const s = sorted(values);
+  if (s.length === 0) return NaN;
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 };
-const percentile = (values: number[], p: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+/** "median (min-max)" of the values, each written by `format`. */
+const spread = (values: number[], format: (n: number) => string) => {
+  const s = sorted(values);
+  return `${format(median(s))} (${format(s[0]!)}-${format(s[s.length - 1]!)})`;
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
+const ratio = (value: number) => value.toFixed(2);
+const pct = (value: number) => `${value.toFixed(1)} %`;
 
-type Row = { figure: string; today: string; goal: string; detail?: string };
+type Verdict = 'met' | 'missed' | '';
+type Result = { value: string; verdict?: Verdict; detail?: string };
+type Row = Result & { name: string; figure: string; goal: string };
 const rows: Row[] = [];
-const notMeasurable = (reason: string) => ({ today: 'not measurable', detail: reason });
+const notMeasurable = (reason: string): Result => ({ value: 'not measurable', detail: reason });
+const atMost = (value: number, limit: number): Verdict => (value <= limit ? 'met' : 'missed');
 
-/** Runs one measurement; a failure becomes a "not measurable" row instead of ending the run. */
+/** Runs one figure when it is wanted; a failure becomes a "not measurable" row. */
 async function measure(
+  name: string,
   figure: string,
   goal: string,
-  body: () => Promise<Omit<Row, 'figure' | 'goal'>>,
+  body: () => Promise<Result | Result[]>,
+  /** Figures of the rows after the first, when the body answers several. */
+  more: { figure: string; goal: string }[] = [],
 ) {
-  if (ONLY && !ONLY.some((word) => figure.includes(word))) return;
+  if (!wanted(name)) return;
   const started = Date.now();
+  const heads = [{ figure, goal }, ...more];
   try {
-    rows.push({ figure, goal, ...(await body()) });
+    const results = [await body()].flat();
+    results.forEach((result, i) => rows.push({ name, ...heads[i]!, ...result }));
   } catch (error) {
     const lines = error instanceof Error ? error.message.split('\n') : [String(error)];
     const waiting = lines.find((line) => line.includes('waiting for'))?.trim();
     const message = [lines[0], waiting].filter(Boolean).join(': ');
-    rows.push({ figure, goal, today: 'not measurable', detail: message });
+    for (const head of heads) rows.push({ name, ...head, ...notMeasurable(message) });
   }
-  console.error(`  measured: ${figure} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  console.error(`  measured: ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }
 
 async function phone(
@@ -124,14 +171,14 @@ async function waitForMark(page: Page, name: keyof Marks): Promise<number> {
   return (await marks(page))[name]!;
 }
 
-/** Every request of the page waits LATENCY_MS for its answer from now on. */
-async function addLatency(cdp: CDPSession): Promise<void> {
+/** Every request of the page waits LATENCY_MS for its answer from now on, at `bytesPerSecond`. */
+async function addLatency(cdp: CDPSession, bytesPerSecond = -1): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: LATENCY_MS,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
   });
 }
 
@@ -157,6 +204,13 @@ async function openBlogs(page: Page): Promise<void> {
   await page.getByText('Recommedend Posts', { exact: true }).waitFor();
 }
 
+async function openAllPosts(page: Page): Promise<void> {
+  await openBlogs(page);
+  await page.getByRole('link', { name: 'View more recent posts' }).click();
+  await page.getByText('Recent Blogs', { exact: true }).waitFor();
+  await page.locator('[data-testid="blog-card"]').filter({ visible: true }).first().waitFor();
+}
+
 /** Loaded posts of the all-posts list, counted from its page answers. */
 function countPagedPosts(page: Page): { loaded: () => number } {
   let loaded = 0;
@@ -174,11 +228,15 @@ function countPagedPosts(page: Page): { loaded: () => number } {
   return { loaded: () => loaded };
 }
 
-/** The scrollable element that holds the all-posts cards, or null when nothing there scrolls. */
-async function markScroller(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const cards = [...document.querySelectorAll('[data-testid="blog-card"]')];
-    const last = cards.filter((el) => el.checkVisibility()).pop();
+/**
+ * Marks the scrollable element that holds the visible cards matching `cards` (or the page, when
+ * the page scrolls); false when nothing there can scroll.
+ */
+async function markScroller(page: Page, cards: string): Promise<boolean> {
+  return page.evaluate((selector) => {
+    document.querySelector('[data-bench-scroller]')?.removeAttribute('data-bench-scroller');
+    const found = [...document.querySelectorAll(selector)];
+    const last = found.filter((el) => el.checkVisibility()).pop();
     for (let el = last?.parentElement ?? null; el; el = el.parentElement) {
       const style = getComputedStyle(el);
       if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1) {
@@ -192,12 +250,69 @@ async function markScroller(page: Page): Promise<boolean> {
       return true;
     }
     return false;
+  }, cards);
+}
+
+type Scroll = { moved: number; frames: number; long: number; longest: number };
+
+/**
+ * A WHEEL_NOTCHES x WHEEL_PX mouse-wheel gesture over the marked scroller at 4x CPU: the
+ * distance it moved and the frames drawn meanwhile (requestAnimationFrame intervals).
+ */
+async function wheelGesture(page: Page, cdp: CDPSession): Promise<Scroll> {
+  const box = await page.locator('[data-bench-scroller]').boundingBox();
+  await page.mouse.move(
+    (box?.x ?? 0) + (box?.width ?? 390) / 2,
+    (box?.y ?? 0) + Math.min(400, (box?.height ?? 800) / 2),
+  );
+  const scrollTop = () =>
+    page.evaluate(() => document.querySelector('[data-bench-scroller]')!.scrollTop);
+  const before = await scrollTop();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__frames = [];
+    w.__framing = true;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.__frames.push(now - last);
+      last = now;
+      if (w.__framing) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
   });
+  for (let i = 0; i < WHEEL_NOTCHES; i++) {
+    await page.mouse.wheel(0, WHEEL_PX);
+    await page.waitForTimeout(16);
+  }
+  // The frames of the last notches' scrolling.
+  await page.waitForTimeout(300);
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__framing = false;
+    return w.__frames.slice(1);
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const after = await scrollTop();
+  return {
+    moved: after - before,
+    frames: frames.length,
+    long: frames.filter((f) => f > LONG_FRAME_MS).length,
+    longest: Math.max(0, ...frames),
+  };
+}
+
+/** The gzip size (level 9) of the build's files at these paths, summed. */
+function gzipOf(distDir: string, paths: Iterable<string>): number {
+  let total = 0;
+  for (const path of paths)
+    total += gzipSync(readFileSync(join(distDir, path.replace(/^\//, ''))), { level: 9 }).length;
+  return total;
 }
 
 async function main() {
   const tmp = mkdtempSync(join(tmpdir(), 'zenqa-bench-'));
-  // BENCH_PORT_BASE=N (for working on the bench): fixed ports N to N+9, so that the app build
+  // BENCH_PORT_BASE=N (for working on the bench): fixed ports N to N+14, so that the app build
   // of an earlier run, which names its servers' ports, is reused.
   const base = Number(process.env.BENCH_PORT_BASE ?? 0);
   const fixed = (from: number): Ports => ({
@@ -208,137 +323,288 @@ async function main() {
     store: from + 4,
   });
   const appPorts = base ? fixed(base) : await freePorts();
-  const floorPorts = base ? fixed(base + 5) : await freePorts();
-  console.error('Building the app and the floor app…');
-  const appDist = await buildApp({ ...process.env, ...settingsEnv(appPorts) });
-  const floorDist = await buildFloor(process.env);
+  const floorPorts = {
+    plain: base ? fixed(base + 5) : await freePorts(),
+    store: base ? fixed(base + 10) : await freePorts(),
+  };
+  const needsWeb = !ONLY || ONLY.some((name) => name !== 'android');
+  const needsFloors = !ONLY || ONLY.some((name) => ['start', 'form'].includes(name));
+  const kinds: FloorKind[] = ['plain', 'store'];
 
-  if (process.env.BENCH_ANDROID !== '0') {
-    await measure('Android Hermes bundle (expo export)', 'beside the web figures', async () => {
-      const android = await exportAndroid(process.env);
-      return {
-        today: kb(android.bundle),
-        detail: `fonts shipped: ${android.fonts.map((f) => `${f.file} ${kb(f.bytes)}`).join(', ') || 'none'}`,
-      };
-    });
+  if (wanted('android')) {
+    console.error('Exporting the app and the plain floor for Android…');
+    await measure(
+      'android',
+      "Android Hermes bundle / plain floor's, same run",
+      'at most 1.8',
+      async () => {
+        const app = await exportAndroid(process.env);
+        const floor = await exportAndroid(process.env, true);
+        const value = app.bundle / floor.bundle;
+        return {
+          value: ratio(value),
+          verdict: atMost(value, 1.8),
+          detail:
+            `app ${kb(app.bundle)} / floor ${kb(floor.bundle)}; app fonts: ` +
+            (app.fonts.map((f) => `${f.file} ${kb(f.bytes)}`).join(', ') || 'none'),
+        };
+      },
+    );
   }
 
-  const appChunks = startChunks(appDist);
-  const floorChunks = startChunks(floorDist);
+  let appDist = '';
+  const floorDist: Partial<Record<FloorKind, string>> = {};
+  if (needsWeb) {
+    console.error('Building the app and the floor apps…');
+    appDist = await buildApp({ ...process.env, ...settingsEnv(appPorts) });
+    if (needsFloors)
+      for (const kind of kinds) floorDist[kind] = await buildFloor(kind, process.env);
+  }
+
   const sum = (chunks: Chunk[], key: 'raw' | 'gzip') => chunks.reduce((n, c) => n + c[key], 0);
+  const appChunks = appDist ? startChunks(appDist) : [];
+  const floorChunks = Object.fromEntries(
+    kinds.filter((k) => floorDist[k]).map((k) => [k, startChunks(floorDist[k]!)]),
+  ) as Partial<Record<FloorKind, Chunk[]>>;
 
   let app: DemoPlatform | undefined;
-  let floor: DemoPlatform | undefined;
+  const floors: Partial<Record<FloorKind, DemoPlatform>> = {};
   let browser: Browser | undefined;
   try {
-    app = await startDemoPlatform({
-      dbPath: join(tmp, 'app.sqlite'),
-      fresh: true,
-      ports: appPorts,
-      distDir: appDist,
-    });
-    floor = await startDemoPlatform({
-      dbPath: join(tmp, 'floor.sqlite'),
-      fresh: true,
-      ports: floorPorts,
-      distDir: floorDist,
-    });
-    addArticles(app.db, PAGED_CARDS + 40);
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-    const b = browser;
-    const appOrigin = app.origins.app;
-    const floorOrigin = floor.origins.app;
-
-    await measure('start JS gzip / floor app built in the same run', 'at most 1.4', async () => {
-      const a = sum(appChunks, 'gzip');
-      const f = sum(floorChunks, 'gzip');
-      return {
-        today: (a / f).toFixed(2),
-        detail: `app ${a} B gzip (${sum(appChunks, 'raw')} B raw) / floor ${f} B gzip (${sum(floorChunks, 'raw')} B raw)`,
-      };
-    });
-
-    await measure('font bytes fetched before the sign-in form', 'at most 30 KB', async () => {
-      const totals: number[] = [];
-      const files = new Set<string>();
-      for (let round = 0; round < ROUNDS; round++) {
-        const { context, page } = await phone(b);
-        let bytes = 0;
-        page.on('response', (response) => {
-          const type = response.request().resourceType();
-          if (type !== 'font' && !/\.(ttf|otf|woff2?)(\?|$)/.test(response.url())) return;
-          files.add(new URL(response.url()).pathname.split('/').pop()!);
-          void response
-            .body()
-            .then((body) => {
-              bytes += body.length;
-            })
-            .catch(() => undefined);
-        });
-        await page.goto(appOrigin);
-        await waitForMark(page, 'form');
-        // The fonts that the sign-in screen itself asks for, once its requests have settled.
-        await page.waitForLoadState('networkidle');
-        totals.push(bytes);
-        await context.close();
-      }
-      return { today: kb(median(totals)), detail: `files: ${[...files].join(', ') || 'none'}` };
-    });
-
-    await measure('sign-in form at 4x CPU / floor app`s first text', 'at most 1.5', async () => {
-      const timeTo = async (origin: string, mark: 'form' | 'floor') => {
-        const { context, page, cdp } = await phone(b);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        await page.goto(origin);
-        const value = await waitForMark(page, mark);
-        await context.close();
-        return value;
-      };
-      // App and floor take turns, so that both see the same load of the machine.
-      const appRounds: number[] = [];
-      const floorRounds: number[] = [];
-      for (let round = 0; round < ROUNDS; round++) {
-        appRounds.push(await timeTo(appOrigin, 'form'));
-        floorRounds.push(await timeTo(floorOrigin, 'floor'));
-      }
-      const appMs = median(appRounds);
-      const floorMs = median(floorRounds);
-      return {
-        today: (appMs / floorMs).toFixed(2),
-        detail: `form ${ms(appMs)} / floor ${ms(floorMs)} (medians of ${ROUNDS})`,
-      };
-    });
+    if (needsWeb) {
+      app = await startDemoPlatform({
+        dbPath: join(tmp, 'app.sqlite'),
+        fresh: true,
+        ports: appPorts,
+        distDir: appDist,
+      });
+      for (const kind of kinds)
+        if (floorDist[kind])
+          floors[kind] = await startDemoPlatform({
+            dbPath: join(tmp, `floor-${kind}.sqlite`),
+            fresh: true,
+            ports: floorPorts[kind],
+            distDir: floorDist[kind],
+          });
+      addArticles(app.db, PAGED_CARDS + 40);
+      browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    }
+    const b = browser!;
+    const appOrigin = app?.origins.app ?? '';
 
     await measure(
-      `sign-in press to first course card / 3 x injected ${LATENCY_MS} ms`,
-      'at most 1.3',
+      'start',
+      'start JS gzip / plain floor, same run',
+      'at most 1.25',
+      async () => {
+        const a = sum(appChunks, 'gzip');
+        return kinds.map((kind) => {
+          const f = sum(floorChunks[kind]!, 'gzip');
+          return {
+            value: ratio(a / f),
+            verdict: kind === 'plain' ? atMost(a / f, 1.25) : '',
+            detail: `app ${a} B gzip (${sum(appChunks, 'raw')} B raw) / floor ${f} B gzip (${sum(floorChunks[kind]!, 'raw')} B raw)`,
+          };
+        });
+      },
+      [{ figure: '  the same / floor with the store', goal: 'printed' }],
+    );
+
+    await measure(
+      'form',
+      "sign-in form at 4x CPU / plain floor's Text",
+      'at most 1.35',
+      async () => {
+        const timeTo = async (origin: string, mark: 'form' | 'floor') => {
+          const { context, page, cdp } = await phone(b);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          await page.goto(origin);
+          const value = await waitForMark(page, mark);
+          await context.close();
+          return value;
+        };
+        // App and floors take turns, so that all see the same load of the machine.
+        const times = { app: [] as number[], plain: [] as number[], store: [] as number[] };
+        for (let round = 0; round < ROUNDS; round++) {
+          times.app.push(await timeTo(appOrigin, 'form'));
+          for (const kind of kinds)
+            times[kind].push(await timeTo(floors[kind]!.origins.app, 'floor'));
+        }
+        return kinds.map((kind) => {
+          const ratios = times.app.map((a, i) => a / times[kind][i]!);
+          return {
+            value: spread(ratios, ratio),
+            verdict: kind === 'plain' ? atMost(median(ratios), 1.35) : '',
+            detail: `form ${spread(times.app, ms)} / floor ${spread(times[kind], ms)}, ${ROUNDS} alternating rounds`,
+          };
+        });
+      },
+      [{ figure: '  the same / floor with the store', goal: 'printed' }],
+    );
+
+    await measure(
+      'signin',
+      `sign-in press to first course card / 3 x ${LATENCY_MS} ms, unlimited bandwidth`,
+      'at most 1.15',
+      async () => {
+        const links = [-1, SLOW_LINK];
+        const values: number[][] = links.map(() => []);
+        for (let round = 0; round < ROUNDS; round++) {
+          for (const [i, link] of links.entries()) {
+            const { context, page, cdp } = await phone(b);
+            // The latency holds from the page's start; the press comes as soon as the form shows.
+            await addLatency(cdp, link);
+            await page.goto(appOrigin);
+            await waitForMark(page, 'form');
+            await page.getByPlaceholder('Email or Username').fill(DEMO_LEARNER.username);
+            await page.getByPlaceholder('Password').fill(DEMO_LEARNER.password);
+            await page.getByRole('button', { name: 'Login', exact: true }).click();
+            const card = await waitForMark(page, 'card');
+            values[i]!.push(card - (await marks(page)).press!);
+            await context.close();
+          }
+        }
+        return values.map((v) => {
+          const ratios = v.map((value) => value / (3 * LATENCY_MS));
+          return {
+            value: spread(ratios, ratio),
+            verdict: atMost(median(ratios), 1.15),
+            detail: `${spread(v, ms)}, ${ROUNDS} rounds`,
+          };
+        });
+      },
+      [{ figure: `  the same at 1.6 Mbps`, goal: 'at most 1.15' }],
+    );
+
+    await measure(
+      'scroll',
+      `frames over ${LONG_FRAME_MS} ms, ${(WHEEL_NOTCHES * WHEEL_PX).toLocaleString('en')} px wheel at 4x CPU: all posts`,
+      'at most 2 %, none over 50 ms',
+      async () => {
+        const lists = [
+          { cards: '[data-testid="blog-card"]', open: openAllPosts },
+          {
+            cards: '[data-testid="course-card"]',
+            open: async (page: Page) => {
+              await page.locator('[data-testid="course-card"]').first().waitFor();
+              await page.waitForTimeout(500);
+            },
+          },
+        ];
+        const taken: Scroll[][] = lists.map(() => []);
+        for (let round = 0; round < ROUNDS; round++) {
+          for (const [i, list] of lists.entries()) {
+            const { context, page, cdp } = await phone(b);
+            await signIn(page, appOrigin, DEMO_LEARNER.username, DEMO_LEARNER.password);
+            await list.open(page);
+            await page.waitForLoadState('networkidle');
+            if (await markScroller(page, list.cards)) taken[i]!.push(await wheelGesture(page, cdp));
+            else taken[i]!.push({ moved: 0, frames: 0, long: 0, longest: 0 });
+            await context.close();
+          }
+        }
+        return taken.map((scrolls): Result => {
+          const moved = scrolls.filter((s) => s.moved > 0);
+          if (moved.length === 0) return { value: 'not scrolled', detail: 'the list did not move' };
+          const shares = moved.map((s) => (100 * s.long) / Math.max(1, s.frames));
+          const longest = moved.map((s) => s.longest);
+          return {
+            value: `${spread(shares, pct)}, longest ${spread(longest, ms)}`,
+            verdict:
+              moved.length < scrolls.length
+                ? 'missed'
+                : median(shares) <= 2 && median(longest) <= 50
+                  ? 'met'
+                  : 'missed',
+            detail:
+              `moved ${spread(
+                moved.map((s) => s.moved),
+                (n) => `${Math.round(n)} px`,
+              )}, ${spread(
+                moved.map((s) => s.frames),
+                (n) => String(Math.round(n)),
+              )} frames` +
+              (moved.length < scrolls.length
+                ? `; not scrolled in ${scrolls.length - moved.length} of ${scrolls.length} rounds`
+                : ''),
+          };
+        });
+      },
+      [{ figure: '  the same: the catalogue', goal: 'at most 2 %, none over 50 ms' }],
+    );
+
+    await measure(
+      'overview',
+      'first overview: JS fetched for the description, gzip',
+      'at most 20 KB',
       async () => {
         const values: number[] = [];
-        for (let round = 0; round < ROUNDS; round++) {
-          const { context, page, cdp } = await phone(b);
-          await page.goto(appOrigin);
-          await page.getByPlaceholder('Email or Username').fill(DEMO_LEARNER.username);
-          await page.getByPlaceholder('Password').fill(DEMO_LEARNER.password);
-          await addLatency(cdp);
-          await page.getByRole('button', { name: 'Login', exact: true }).click();
-          const card = await waitForMark(page, 'card');
-          values.push(card - (await marks(page)).press!);
+        const files = new Set<string>();
+        for (let round = 0; round < 3; round++) {
+          const { context, page } = await phone(b);
+          await signIn(page, appOrigin, DEMO_LEARNER.username, DEMO_LEARNER.password);
+          await page.waitForLoadState('networkidle');
+          const fetched = new Set<string>();
+          page.on('request', (request) => {
+            const url = new URL(request.url());
+            if (url.origin === appOrigin && url.pathname.endsWith('.js')) fetched.add(url.pathname);
+          });
+          const courseTitle = 'Python Foundations';
+          await page.getByRole('button', { name: courseTitle, exact: true }).first().click();
+          await page.getByRole('heading', { name: courseTitle, exact: true }).first().waitFor();
+          await page.waitForLoadState('networkidle');
+          await page.waitForTimeout(500);
           await context.close();
+          values.push(gzipOf(appDist, fetched));
+          for (const file of fetched) files.add(file.split('/').pop()!);
         }
-        const value = median(values);
         return {
-          today: (value / (3 * LATENCY_MS)).toFixed(2),
-          detail: `${ms(value)} (median of ${ROUNDS})`,
+          value: spread(values, kb),
+          verdict: atMost(median(values), 20 * 1024),
+          detail: `files: ${[...files].join(', ') || 'none'}`,
         };
       },
     );
 
     await measure(
+      'fonts',
+      'font bytes fetched before the sign-in form',
+      'at most 30 KB',
+      async () => {
+        const totals: number[] = [];
+        const files = new Set<string>();
+        for (let round = 0; round < Math.min(ROUNDS, 5); round++) {
+          const { context, page } = await phone(b);
+          let bytes = 0;
+          page.on('response', (response) => {
+            const type = response.request().resourceType();
+            if (type !== 'font' && !/\.(ttf|otf|woff2?)(\?|$)/.test(response.url())) return;
+            files.add(new URL(response.url()).pathname.split('/').pop()!);
+            void response
+              .body()
+              .then((body) => {
+                bytes += body.length;
+              })
+              .catch(() => undefined);
+          });
+          await page.goto(appOrigin);
+          await waitForMark(page, 'form');
+          // The fonts that the sign-in screen itself asks for, once its requests have settled.
+          await page.waitForLoadState('networkidle');
+          totals.push(bytes);
+          await context.close();
+        }
+        return { value: kb(median(totals)), detail: `files: ${[...files].join(', ') || 'none'}` };
+      },
+    );
+
+    await measure(
+      'reload',
       `reload to first course card at ${LATENCY_MS} ms latency: with saved content / without`,
       'printed (no goal)',
       async () => {
         const timed = { saved: [] as number[], none: [] as number[] };
-        for (let round = 0; round < ROUNDS; round++) {
+        for (let round = 0; round < Math.min(ROUNDS, 5); round++) {
           for (const kind of ['saved', 'none'] as const) {
             const { context, page, cdp } = await phone(b);
             await signIn(page, appOrigin, DEMO_LEARNER.username, DEMO_LEARNER.password);
@@ -362,13 +628,14 @@ async function main() {
         const saved = median(timed.saved);
         const none = median(timed.none);
         return {
-          today: `${ms(saved)} / ${ms(none)}`,
-          detail: `from navigation start, medians of ${ROUNDS}; saved content shows before the interest check and the catalogue answer`,
+          value: `${ms(saved)} / ${ms(none)}`,
+          detail: `from navigation start, medians of ${Math.min(ROUNDS, 5)}; saved content shows before the interest check and the catalogue answer`,
         };
       },
     );
 
     await measure(
+      'repeats',
       'same endpoint asked twice for one showing of a screen',
       'Blogs home: 0',
       async () => {
@@ -396,7 +663,7 @@ async function main() {
         const repeats = [...asked].filter(([, n]) => n > 1);
         const extra = repeats.reduce((n, [, count]) => n + count - 1, 0);
         return {
-          today: `Blogs home: ${extra}`,
+          value: `Blogs home: ${extra}`,
           detail: repeats.length
             ? `from the sign-in press to the Blogs home shown: ${repeats.map(([key, n]) => `${key} x${n}`).join('; ')}`
             : 'no request repeated from the sign-in press to the Blogs home shown',
@@ -407,8 +674,8 @@ async function main() {
     // The all-posts screen: its first page, then 350 paged cards.
     let firstPage: { dom: number; heap: number } | undefined;
     let paged: { dom: number; heap: number; cards: number } | undefined;
-    let scrollP95: Omit<Row, 'figure' | 'goal'> | undefined;
     await measure(
+      'paged',
       `DOM elements after ${PAGED_CARDS} paged cards / after the first page`,
       'at most 3',
       async () => {
@@ -442,54 +709,8 @@ async function main() {
         const firstPageCards = posts.loaded();
         release();
 
-        // Scroll frame times at 4x CPU, from the first page on.
-        if (!(await markScroller(page))) {
-          scrollP95 = notMeasurable(
-            'nothing on the all-posts screen scrolls: its list grows to its full length',
-          );
-        } else {
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-          const box = await page.locator('[data-bench-scroller]').boundingBox();
-          await page.mouse.move(
-            (box?.x ?? 0) + (box?.width ?? 390) / 2,
-            (box?.y ?? 0) + Math.min(400, (box?.height ?? 800) / 2),
-          );
-          await page.evaluate(() => {
-            const w = window as unknown as { __frames: number[]; __framing: boolean };
-            w.__frames = [];
-            w.__framing = true;
-            let last = performance.now();
-            const tick = (now: number) => {
-              w.__frames.push(now - last);
-              last = now;
-              if (w.__framing) requestAnimationFrame(tick);
-            };
-            requestAnimationFrame(tick);
-          });
-          const before = await page.evaluate(
-            () => document.querySelector('[data-bench-scroller]')!.scrollTop,
-          );
-          for (let i = 0; i < 40; i++) {
-            await page.mouse.wheel(0, 250);
-            await page.waitForTimeout(40);
-          }
-          const frames = await page.evaluate(() => {
-            const w = window as unknown as { __frames: number[]; __framing: boolean };
-            w.__framing = false;
-            return w.__frames.slice(1);
-          });
-          const after = await page.evaluate(
-            () => document.querySelector('[data-bench-scroller]')!.scrollTop,
-          );
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-          scrollP95 =
-            after <= before
-              ? notMeasurable('the list did not move under the mouse wheel')
-              : {
-                  today: `${percentile(frames, 95).toFixed(1)} ms`,
-                  detail: `${frames.length} frames while the mouse wheel scrolled the list`,
-                };
-        }
+        if (!(await markScroller(page, '[data-testid="blog-card"]')))
+          throw new Error('nothing on the all-posts screen scrolls');
 
         // Then on to 350 cards: scroll the list's end into view until enough pages have loaded.
         const deadline = Date.now() + 90_000;
@@ -521,36 +742,33 @@ async function main() {
         if (paged.cards < PAGED_CARDS)
           throw new Error(`only ${paged.cards} cards loaded (first page ${firstPageCards})`);
         return {
-          today: (paged.dom / firstPage.dom).toFixed(2),
+          value: (paged.dom / firstPage.dom).toFixed(2),
           detail: `${paged.dom} after ${paged.cards} cards / ${firstPage.dom} after the first page (${firstPageCards} cards)`,
         };
       },
     );
     await measure(
+      'paged',
       `JS heap after ${PAGED_CARDS} cards / after the first page`,
       'at most 2',
       async () => {
         if (!firstPage || !paged || paged.cards < PAGED_CARDS)
           throw new Error('the paged list did not load');
         return {
-          today: (paged.heap / firstPage.heap).toFixed(2),
+          value: (paged.heap / firstPage.heap).toFixed(2),
           detail: `${kb(paged.heap)} / ${kb(firstPage.heap)} after GC`,
         };
       },
     );
 
-    await measure('scroll frame time p95 on all posts at 4x CPU', 'at most 16.7 ms', async () => {
-      if (scrollP95 === undefined) throw new Error('the all-posts screen did not open');
-      return scrollP95;
-    });
-
     await measure(
+      'heap',
       `heap growth after GC, ${HEAP_ROUNDS} rounds of reader and overview open/close`,
       'at most 5 %',
       async () => {
         const growth: number[] = [];
         const details: string[] = [];
-        for (let repeat = 0; repeat < Math.min(ROUNDS, 3); repeat++) {
+        for (let repeat = 0; repeat < 3; repeat++) {
           const { context, page, cdp } = await phone(b);
           await signIn(page, appOrigin, DEMO_LEARNER.username, DEMO_LEARNER.password);
           // A course of the demo learner's recommended row.
@@ -582,13 +800,14 @@ async function main() {
           details.push(`${kb(before)} -> ${kb(after)}`);
         }
         return {
-          today: `${median(growth).toFixed(1)} %`,
+          value: `${median(growth).toFixed(1)} %`,
           detail: `median of ${growth.length}: ${details.join(', ')}`,
         };
       },
     );
 
     await measure(
+      'mycourses',
       `My courses with ${MY_COURSES} entries: first rows shown`,
       'at most 1 s at 1x CPU',
       async () => {
@@ -596,7 +815,7 @@ async function main() {
         const values: number[] = [];
         // A list that takes longer than this is cut short; a slow first round is the only one.
         const limit = 45_000;
-        for (let round = 0; round < Math.min(ROUNDS, 3); round++) {
+        for (let round = 0; round < 3; round++) {
           const { context, page } = await phone(b);
           await signIn(page, appOrigin, learner.username, learner.password);
           await page.getByRole('tab', { name: 'Account' }).click();
@@ -613,7 +832,7 @@ async function main() {
           if (!shown) {
             await context.close();
             return {
-              today: `> ${limit / 1000} s`,
+              value: `> ${limit / 1000} s`,
               detail: `no row shown ${limit / 1000} s after the press (the page stays busy)`,
             };
           }
@@ -623,7 +842,7 @@ async function main() {
           if (values[0]! > 10_000) break;
         }
         return {
-          today: `${(median(values) / 1000).toFixed(2)} s`,
+          value: `${(median(values) / 1000).toFixed(2)} s`,
           detail: `median of ${values.length}`,
         };
       },
@@ -631,43 +850,56 @@ async function main() {
   } finally {
     await browser?.close();
     await app?.close();
-    await floor?.close();
+    for (const floor of Object.values(floors)) await floor?.close();
     rmSync(tmp, { recursive: true, force: true });
   }
 
-  console.log('');
-  console.log('Start JS (the scripts index.html loads):');
-  for (const [name, chunks] of [
-    ['app', appChunks],
-    ['floor', floorChunks],
-  ] as const)
-    for (const c of chunks)
-      console.log(
-        `  ${name.padEnd(6)} ${kb(c.raw).padStart(10)} ${kb(c.gzip).padStart(10)} gzip  ${c.file}`,
-      );
+  if (appChunks.length) {
+    console.log('');
+    console.log('Start JS (the scripts index.html loads):');
+    for (const [name, chunks] of [
+      ['app', appChunks],
+      ['plain floor', floorChunks.plain ?? []],
+      ['floor with the store', floorChunks.store ?? []],
+    ] as const)
+      for (const c of chunks)
+        console.log(
+          `  ${name.padEnd(21)} ${kb(c.raw).padStart(10)} ${kb(c.gzip).padStart(10)} gzip  ${c.file}`,
+        );
+    console.log('');
+    console.log('Every JS chunk of the app build (raw, gzip):');
+    spawnSync('node', [join(root, 'bench', 'web-bundle.mjs'), appDist], { stdio: 'inherit' });
+  }
   console.log('');
   // In the order of the goal table.
   const order = [
-    'start JS',
-    'font',
-    'sign-in form',
-    'sign-in press',
-    'reload to first',
-    'same endpoint',
-    'DOM',
-    'JS heap',
-    'My courses',
+    'start',
+    'form',
+    'signin',
     'scroll',
-    'heap growth',
-    'Android',
+    'overview',
+    'android',
+    'fonts',
+    'reload',
+    'repeats',
+    'paged',
+    'heap',
+    'mycourses',
   ];
-  const rank = (row: Row) => order.findIndex((start) => row.figure.startsWith(start));
-  rows.sort((a, b) => rank(a) - rank(b));
-  const width = Math.max(...rows.map((r) => r.figure.length));
-  const todayWidth = Math.max(5, ...rows.map((r) => r.today.length));
-  console.log(`${'figure'.padEnd(width)}  ${'today'.padEnd(todayWidth)}  goal`);
-  for (const row of rows) {
-    console.log(`${row.figure.padEnd(width)}  ${row.today.padEnd(todayWidth)}  ${row.goal}`);
+  const ranked = rows
+    .map((row, i) => ({ row, i }))
+    .sort((a, b) => order.indexOf(a.row.name) - order.indexOf(b.row.name) || a.i - b.i)
+    .map(({ row }) => row);
+  const width = Math.max(...ranked.map((r) => r.figure.length));
+  const valueWidth = Math.max(5, ...ranked.map((r) => r.value.length));
+  const goalWidth = Math.max(4, ...ranked.map((r) => r.goal.length));
+  console.log(
+    `${'figure'.padEnd(width)}  ${'median (range)'.padEnd(valueWidth)}  ${'goal'.padEnd(goalWidth)}  verdict`,
+  );
+  for (const row of ranked) {
+    console.log(
+      `${row.figure.padEnd(width)}  ${row.value.padEnd(valueWidth)}  ${row.goal.padEnd(goalWidth)}  ${row.verdict || '-'}`,
+    );
     if (row.detail) console.log(`${''.padEnd(width)}    ${row.detail}`);
   }
 }

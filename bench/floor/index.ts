@@ -1,8 +1,12 @@
-// Entry of the floor app (copied beside App.tsx into the floor's build folder by bench/builds.ts).
+// Entry of a floor app (copied with one of the floor roots, as App.tsx, into the floor's build
+// folder by bench/builds.ts). Registered as the app's own entry does, for the web and Android.
 import 'expo';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 
 import App from './App';
 
-AppRegistry.registerComponent('floor', () => App);
-AppRegistry.runApplication('floor', { rootTag: document.getElementById('root') });
+AppRegistry.registerComponent('main', () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+}
