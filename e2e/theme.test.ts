@@ -1,5 +1,5 @@
 // The light and the dark theme: with the browser's prefers-color-scheme set either way, every
-// screen of the journey, the share sheet and a toast take that theme's colours (the area behind
+// screen of the journey, an empty list's notice, the share sheet and a toast take that theme's colours (the area behind
 // the content, the reader's page) and axe-core finds no serious or critical issue, text contrast
 // included.
 import assert from 'node:assert/strict';
@@ -115,6 +115,13 @@ for (const scheme of ['light', 'dark'] as ColorScheme[]) {
         problems.push(`Post reader: the page's background is not dark (${pageLuminance})`);
       if (scheme === 'light' && pageLuminance >= 0 && pageLuminance < 0.8)
         problems.push(`Post reader: the page's background is not light (${pageLuminance})`);
+      await goBack(page);
+      // An empty answer: the grey italic notice in place of a list.
+      const field = page.getByPlaceholder('Search here...').filter({ visible: true }).first();
+      await field.fill('zzqqxx');
+      await field.press('Enter');
+      await page.getByText('Search not found', { exact: true }).waitFor();
+      await check('Empty search');
       await goBack(page);
 
       await openTab(page, 'Account');

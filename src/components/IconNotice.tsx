@@ -26,5 +26,5 @@ export function IconNotice({ icon, message, iconSize = 64, textSize = 16 }: Prop
 
 const useStyles = makeStyles((c) => ({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { marginTop: 12, fontStyle: 'italic', color: c.notice, textAlign: 'center' },
+  message: { marginTop: 12, fontStyle: 'italic', color: c.noticeText, textAlign: 'center' },
 }));

@@ -41,8 +41,10 @@ export type Palette = {
   textSecondary: string;
   /** Muted text (bylines, version, unselected tabs). */
   textMuted: string;
-  /** Grey notices (empty lists) and their icons. */
+  /** Grey notice icons (empty lists) and grey controls. */
   notice: string;
+  /** The grey italic line of a notice: a grey that still reads at 4.5:1 on the background. */
+  noticeText: string;
   /** Links in running text. */
   link: string;
   /** Lines between rows and around fields. */
@@ -94,6 +96,8 @@ export const lightPalette: Palette = {
   // A grey dark enough for 12 px labels on white (5.3:1).
   textMuted: '#6b6b6b',
   notice: 'grey',
+  // 'grey' itself is 3.95:1 on white, too faint for text.
+  noticeText: '#6b6b6b',
   link: 'blue',
   border: '#ccc',
   divider: 'grey',
@@ -138,6 +142,7 @@ export const darkPalette: Palette = {
   textSecondary: '#c4c4c4',
   textMuted: '#a8a8a8',
   notice: '#a8a8a8',
+  noticeText: '#a8a8a8',
   link: '#8ab4f8',
   border: '#3d3d3d',
   divider: '#5a5a5a',
