@@ -1,11 +1,12 @@
 // Large text: with the browser's text size at 200 % (its default font size set to 32 px), every
-// screen draws its text twice as large, and no text is cut off by its box or overlaps another, at
-// both phone sizes. Each screen is left as a picture in e2e/artifacts/large-text/ to look at.
+// screen draws its text twice as large, and no text is cut off by its box or overlaps another,
+// no word is broken over two lines for want of room and no field cuts its placeholder, at both
+// phone sizes. Each screen is left as a picture in e2e/artifacts/large-text/ to look at.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { e2eTest, origins, VIEWPORTS, watchPageErrors } from './browser';
 import {
@@ -74,6 +75,39 @@ const TEXT_PROBLEMS = `(() => {
     }
     return { left, top, right, bottom };
   };
+  // A word broken over two lines although a line of the screen's column could hold it: its box
+  // gave way to something beside it.
+  const column = (el) => {
+    let up = el.parentElement;
+    while (up && up !== document.body && up.clientWidth < innerWidth * 0.85) up = up.parentElement;
+    if (!up || up === document.body) return innerWidth;
+    const s = getComputedStyle(up);
+    return up.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+  };
+  for (const el of texts) {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of node.data.matchAll(/\\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        const lines = new Set(rects.map((r) => Math.round(r.top)));
+        const width = rects.reduce((sum, r) => sum + r.width, 0);
+        if (lines.size > 1 && width <= column(el)) problems.push('breaks the word ' + JSON.stringify(word[0]) + ' in ' + name(el));
+      }
+    }
+  }
+  // A placeholder wider than its one-line field.
+  const canvas = document.createElement('canvas').getContext('2d');
+  for (const input of document.querySelectorAll('input[placeholder]')) {
+    if (input.value !== '' || !shown(input)) continue;
+    const s = getComputedStyle(input);
+    canvas.font = s.fontStyle + ' ' + s.fontWeight + ' ' + s.fontSize + ' ' + s.fontFamily;
+    const room = input.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+    if (canvas.measureText(input.placeholder).width > room + 1)
+      problems.push('cuts its placeholder: ' + JSON.stringify(input.placeholder));
+  }
   for (let i = 0; i < texts.length; i++)
     for (let j = i + 1; j < texts.length; j++) {
       if (texts[i].contains(texts[j]) || texts[j].contains(texts[i])) continue;
@@ -108,11 +142,12 @@ for (const viewport of VIEWPORTS) {
       const walk = { page, origins };
 
       await openSignIn(walk);
-      // The text really is twice its designed size (the e-mail field's 16 as 32).
-      const size = await page
-        .getByPlaceholder('Email or Username')
-        .evaluate((el) => getComputedStyle(el).fontSize);
-      assert.equal(size, '32px');
+      // The text really is twice its designed size (the Login button's 17 as 34); a field's
+      // text grows to 125 % only (the e-mail field's 16 as 20), as a field cannot wrap.
+      const fontSize = (locator: Locator) =>
+        locator.evaluate((el) => getComputedStyle(el).fontSize);
+      assert.equal(await fontSize(page.getByText('Login', { exact: true }).last()), '34px');
+      assert.equal(await fontSize(page.getByPlaceholder('Email or Username')), '20px');
       await check('sign-in');
       await signInAsDemo(walk);
       await check('catalogue');

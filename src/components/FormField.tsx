@@ -2,7 +2,7 @@ import MaterialCommunityIcons from './Icon';
 import { useState, type ComponentProps } from 'react';
 import { Platform, TextInput, View, type TextStyle } from 'react-native';
 
-import { makeStyles, useTheme } from './theme';
+import { FIELD_TEXT_MAX_SCALE, fieldFontSize, makeStyles, useTheme } from './theme';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -45,6 +45,7 @@ export function FormField({
         <MaterialCommunityIcons name={icon} size={22} color={colors.icon} style={styles.icon} />
       ) : null}
       <TextInput
+        maxFontSizeMultiplier={FIELD_TEXT_MAX_SCALE}
         style={[styles.input, Platform.OS === 'web' && noRing]}
         value={value}
         onChangeText={onChangeText}
@@ -64,7 +65,7 @@ export function FormField({
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeStyles((c, t) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,7 +80,13 @@ const useStyles = makeStyles((c) => ({
   },
   focused: { borderColor: c.accent },
   icon: { marginRight: 8 },
-  input: { flex: 1, minWidth: 0, fontSize: 16, color: c.text, alignSelf: 'stretch' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: fieldFontSize(16, t),
+    color: c.text,
+    alignSelf: 'stretch',
+  },
 }));
 
 // The browser's own focus ring ('auto' style, drawn whatever its width) is turned off by style.

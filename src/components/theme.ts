@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, useColorScheme } from 'react-native';
 
 import { fontScale } from '../platform/fontScale';
 
@@ -205,20 +205,53 @@ export function scaleText<T extends object>(styles: T, scale: number): T {
  * text at the learner's text size; each set is built once, on first use.
  */
 export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
-  build: (colors: Palette) => T,
+  build: (colors: Palette, text: TextSize) => T,
 ): () => T {
   const built = new Map<string, T>();
   return function useStyles(): T {
     const colors = useTheme();
     const scale = useFontScale();
-    const key = `${colors.scheme} ${scale}`;
+    const large = scale * systemFontScale() >= LARGE_TEXT;
+    const key = `${colors.scheme} ${scale} ${large}`;
     let styles = built.get(key);
     if (!styles) {
-      styles = StyleSheet.create(scaleText(build(colors), scale));
+      styles = StyleSheet.create(scaleText(build(colors, { large, scale }), scale));
       built.set(key, styles);
     }
     return styles;
   };
+}
+
+/** What a layout needs to know of the text size. */
+export type TextSize = {
+  /**
+   * Text at 150 % or more: rows that set a text beside something else stack them instead, so
+   * that no word has to break for want of room.
+   */
+  large: boolean;
+  /** The factor the styles' text sizes are multiplied by (the web's text size; 1 on a phone). */
+  scale: number;
+};
+
+/** From this text size on, layouts stack what they set side by side. */
+export const LARGE_TEXT = 1.5;
+
+/**
+ * The most a text field's text grows: a one-line field cannot wrap its placeholder, and at
+ * twice the size a phone's field holds too few letters of it.
+ */
+export const FIELD_TEXT_MAX_SCALE = 1.25;
+
+/**
+ * The designed size of a text field's text, given so that after the styles' scaling it grows
+ * no further than `FIELD_TEXT_MAX_SCALE` (on a phone, `maxFontSizeMultiplier` does this).
+ */
+export const fieldFontSize = (size: number, text: TextSize) =>
+  (size * Math.min(text.scale, FIELD_TEXT_MAX_SCALE)) / text.scale;
+
+/** The text size a phone's system applies itself (the web's is in `useFontScale`). */
+function systemFontScale(): number {
+  return Platform.OS === 'web' ? 1 : PixelRatio.getFontScale();
 }
 
 /** The heading above a row of course cards. */

@@ -7,7 +7,7 @@ import { usePasswordChange } from '../../api/account';
 import { showErrorListAlert, showNetworkAlert, refusedOffline } from '../../api/alerts';
 import { AnalyticsTracker } from '../../api/analytics';
 import type { AccountStackParams } from '../../lib/routes';
-import { makeStyles, useTheme } from '../../components/theme';
+import { FIELD_TEXT_MAX_SCALE, fieldFontSize, makeStyles, useTheme } from '../../components/theme';
 import { readUserSession } from '../../session/UserSession';
 import { Header } from '../../components/Header';
 import { formColumn } from '../../components/layout';
@@ -26,6 +26,7 @@ function PasswordField(props: {
   const colors = useTheme();
   return (
     <TextInput
+      maxFontSizeMultiplier={FIELD_TEXT_MAX_SCALE}
       style={styles.input}
       value={props.value}
       onChangeText={props.onChangeText}
@@ -108,7 +109,7 @@ export function ChangePassword() {
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeStyles((c, t) => ({
   screen: { flex: 1, backgroundColor: c.background },
   form: { ...formColumn, paddingHorizontal: 24, paddingTop: 32 },
   input: {
@@ -117,7 +118,7 @@ const useStyles = makeStyles((c) => ({
     borderColor: c.inputBorder,
     borderRadius: 8,
     paddingHorizontal: 12,
-    fontSize: 16,
+    fontSize: fieldFontSize(16, t),
     color: c.text,
     marginBottom: 16,
   },

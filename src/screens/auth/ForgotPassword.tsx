@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { makeStyles } from '../../components/theme';
+import { FIELD_TEXT_MAX_SCALE, fieldFontSize, makeStyles } from '../../components/theme';
 import { useForgotPassword } from '../../api/account';
 import { showErrorListAlert, showNetworkAlert } from '../../api/alerts';
 import { formColumn } from '../../components/layout';
@@ -48,6 +48,7 @@ export function ForgotPassword() {
         <Text style={styles.line}>you with this.</Text>
         <Text style={styles.label}>{' Enter your e-mail '}</Text>
         <TextInput
+          maxFontSizeMultiplier={FIELD_TEXT_MAX_SCALE}
           style={styles.input}
           value={email}
           onChangeText={setEmail}
@@ -68,7 +69,7 @@ export function ForgotPassword() {
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeStyles((c, t) => ({
   page: { flex: 1, backgroundColor: c.background },
   screen: { ...formColumn, flexGrow: 1, backgroundColor: c.background, paddingBottom: 32 },
   banner: { width: '100%', height: 200 },
@@ -84,7 +85,7 @@ const useStyles = makeStyles((c) => ({
     color: c.text,
     borderRadius: 8,
     paddingHorizontal: 12,
-    fontSize: 16,
+    fontSize: fieldFontSize(16, t),
   },
   button: { marginHorizontal: 28, marginTop: 24 },
 }));

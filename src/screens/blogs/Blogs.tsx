@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useBookmarkToggle, useHomeRefetch } from '../../api/blog';
-import { makeStyles, useTheme } from '../../components/theme';
+import { FIELD_TEXT_MAX_SCALE, fieldFontSize, makeStyles, useTheme } from '../../components/theme';
 import { Header } from '../../components/Header';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { currentSession } from '../../session/session';
@@ -57,6 +57,7 @@ export function Blogs() {
         <View style={styles.searchField}>
           <MaterialCommunityIcons name="magnify" size={20} color={colors.notice} />
           <TextInput
+            maxFontSizeMultiplier={FIELD_TEXT_MAX_SCALE}
             style={styles.input}
             value={query}
             onChangeText={setQuery}
@@ -145,7 +146,7 @@ function Section(props: {
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeStyles((c, t) => ({
   screen: { flex: 1, backgroundColor: c.background },
   searchField: {
     flex: 1,
@@ -163,21 +164,34 @@ const useStyles = makeStyles((c) => ({
     minWidth: 0,
     alignSelf: 'stretch',
     marginLeft: 6,
-    fontSize: 16,
+    fontSize: fieldFontSize(16, t),
     color: c.textStrong,
   },
   searchButton: { marginLeft: 12, minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  searchText: { color: c.onBar, fontSize: 16, fontWeight: '600' },
+  // Beside the field, so it grows no more than the field's text.
+  searchText: { color: c.onBar, fontSize: fieldFontSize(16, t), fontWeight: '600' },
   body: { flex: 1, backgroundColor: c.background },
   section: { marginTop: 20 },
+  // With large text, "View more" goes under the heading, which then has the whole line.
   headingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    flexDirection: t.large ? 'column' : 'row',
+    alignItems: t.large ? 'stretch' : 'center',
     paddingHorizontal: 10,
     marginBottom: 10,
   },
-  // Gives way to "View more" beside it (whose text grows with large text).
-  heading: { width: '80%', flexShrink: 1, fontSize: 20, fontWeight: 'bold', color: c.textStrong },
-  more: { minWidth: 88, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
+  heading: {
+    width: t.large ? '100%' : '80%',
+    flexShrink: 1,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: c.textStrong,
+  },
+  more: {
+    minWidth: 88,
+    minHeight: 44,
+    alignSelf: t.large ? 'flex-end' : 'auto',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   moreText: { color: c.accent, fontSize: 15 },
 }));

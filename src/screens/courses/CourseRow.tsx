@@ -69,11 +69,17 @@ export function CourseRowSkeleton({ detail = false }: { detail?: boolean }) {
   );
 }
 
-const useStyles = makeStyles((c) => ({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 8 },
-  pictureColumn: { width: '35%' },
+const useStyles = makeStyles((c, t) => ({
+  // With large text the picture goes above the title, which then has the whole row.
+  row: {
+    flexDirection: t.large ? 'column' : 'row',
+    alignItems: t.large ? 'stretch' : 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+  },
+  pictureColumn: { width: t.large ? '100%' : '35%' },
   picture: { width: '100%', height: 100, borderRadius: 8 },
-  textColumn: { width: '65%', paddingLeft: 12 },
+  textColumn: t.large ? { width: '100%', paddingTop: 10 } : { width: '65%', paddingLeft: 12 },
   title: { fontSize: 18, fontWeight: 'bold', color: c.text },
   detail: { marginTop: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },

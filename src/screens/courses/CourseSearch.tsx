@@ -3,7 +3,7 @@ import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 import type { Course } from '../../api/courses';
 import MaterialCommunityIcons from '../../components/Icon';
-import { makeStyles, useTheme } from '../../components/theme';
+import { FIELD_TEXT_MAX_SCALE, fieldFontSize, makeStyles, useTheme } from '../../components/theme';
 import { CourseRow } from './CourseRow';
 
 type FieldProps = { value: string; onChangeText: (text: string) => void };
@@ -17,6 +17,7 @@ export function CourseSearchField({ value, onChangeText }: FieldProps) {
       <View style={styles.field}>
         <MaterialCommunityIcons name="magnify" size={20} color={colors.textMuted} />
         <TextInput
+          maxFontSizeMultiplier={FIELD_TEXT_MAX_SCALE}
           style={styles.input}
           value={value}
           onChangeText={onChangeText}
@@ -86,7 +87,7 @@ export function CourseSearchResults({ query, results, onOpen, extra }: ResultsPr
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeStyles((c, t) => ({
   bar: { paddingHorizontal: 10, paddingVertical: 8, backgroundColor: c.background },
   field: {
     flexDirection: 'row',
@@ -98,7 +99,14 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.inputBackground,
     paddingLeft: 12,
   },
-  input: { flex: 1, minWidth: 0, minHeight: 44, marginLeft: 6, fontSize: 16, color: c.text },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 44,
+    marginLeft: 6,
+    fontSize: fieldFontSize(16, t),
+    color: c.text,
+  },
   clear: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
   clearText: { color: c.accent, fontSize: 15, fontWeight: '600' },
   count: { fontSize: 15, color: c.textSecondary, marginHorizontal: 14, marginVertical: 8 },

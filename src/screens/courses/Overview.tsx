@@ -237,13 +237,16 @@ export function Overview() {
 
 const SIDE_MARGIN = 10;
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeStyles((c, t) => ({
   screen: { flex: 1, backgroundColor: c.background },
   content: { ...readableColumn, paddingHorizontal: SIDE_MARGIN, paddingBottom: 24 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  // With large text the title has the whole line and the two buttons go under it, at the end.
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: t.large ? 'wrap' : 'nowrap' },
   // May shrink below its longest word (which then breaks), so the buttons beside it stay.
-  title: { flex: 8, minWidth: 0, fontSize: 25, fontWeight: 'bold', color: c.text },
-  heart: { flex: 1, alignItems: 'center' },
+  title: t.large
+    ? { width: '100%', fontSize: 25, fontWeight: 'bold', color: c.text }
+    : { flex: 8, minWidth: 0, fontSize: 25, fontWeight: 'bold', color: c.text },
+  heart: { flex: 1, alignItems: t.large ? 'flex-end' : 'center' },
   heartPlace: { minWidth: 44, minHeight: 44 },
   share: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   desc: { fontSize: 18, color: c.textSecondary, marginTop: 10 },
