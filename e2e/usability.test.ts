@@ -257,12 +257,16 @@ for (const size of PHONES) {
       // only a window of its cards in the page, so the cards are not counted).
       const list = await scrollerOf(cards.first());
       const firstPageHeight = await list.evaluate((node) => node.scrollHeight);
-      await cards.last().scrollIntoViewIfNeeded();
-      await page.mouse.wheel(0, 4000);
-      await page.waitForFunction(([node, height]) => node.scrollHeight > height, [
-        list,
-        firstPageHeight,
-      ] as const);
+      // As a learner does, the wheel goes on until the list is longer (a wheel turn that ends
+      // while the list's window is still catching up may stop short of its end).
+      const grown = () =>
+        list.evaluate((node, height) => node.scrollHeight > height, firstPageHeight);
+      for (let turn = 0; turn < 20 && !(await grown()); turn++) {
+        await cards.last().scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, 4000);
+        await page.waitForTimeout(300);
+      }
+      assert.ok(await grown(), 'the list grows by its next page');
       assert.ok(pages.includes(2));
       await visible(page.getByRole('button', { name: 'Back' })).click();
 
