@@ -30,7 +30,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/restoreFetch.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   roots: ['<rootDir>/src'],
-  testPathIgnorePatterns: ['/node_modules/', '/demo/', '/e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '/demo/', '/e2e/', '/harness/'],
   transform: {
     '\\.mjs$': 'babel-jest',
   },

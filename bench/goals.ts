@@ -28,7 +28,7 @@ import {
 
 import { DEMO_LEARNER } from '../demo/seed';
 import { startDemoPlatform, type DemoPlatform } from '../demo/server';
-import { chromiumArgs, chromiumPath, freePorts, settingsEnv, type Ports } from '../e2e/stack';
+import { chromiumArgs, chromiumPath, freePorts, settingsEnv, type Ports } from '../harness/stack';
 import {
   buildApp,
   buildFloor,

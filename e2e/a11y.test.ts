@@ -20,7 +20,7 @@ import {
   shownButton,
   signInAsDemo,
   type Walk,
-} from './screens';
+} from '../harness/screens';
 
 type Screen = { name: string; go: (walk: Walk) => Promise<unknown> };
 

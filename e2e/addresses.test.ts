@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eTest, origins, watchPageErrors } from './browser';
-import { catalogueOf, decoded, DEMO, recentPosts, tokenOf } from './demoApi';
+import { catalogueOf, decoded, DEMO, recentPosts, tokenOf } from '../harness/demoApi';
 import {
   blogsHomeShown,
   catalogueShown,
@@ -15,7 +15,7 @@ import {
   openSignIn,
   shownButton,
   signInAsDemo,
-} from './screens';
+} from '../harness/screens';
 
 /** The address bar and the browser's history entry, as the page sees them. */
 async function where(page: Page): Promise<{ path: string; entry: string }> {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eTest, origins } from './browser';
-import { decoded, DEMO, identityGet, tokenOf as tokenAt, type ApiPost } from './demoApi';
+import { decoded, DEMO, identityGet, tokenOf as tokenAt, type ApiPost } from '../harness/demoApi';
 import { chooseInterests, registerLearner, signIn } from './learners';
 
 const tokenOf = (username: string, password: string) => tokenAt(origins, username, password);

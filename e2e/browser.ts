@@ -7,9 +7,9 @@ import { after, before, test } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath, type Origins } from './stack';
+import { chromiumArgs, chromiumPath, type Origins } from '../harness/stack';
 
-export type { Origins } from './stack';
+export type { Origins } from '../harness/stack';
 
 export const origins: Origins = JSON.parse(process.env.E2E_ORIGINS ?? 'null') as Origins;
 if (!origins) throw new Error('run the browser tests with `npm run test:e2e`');

@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 
 import { e2eTest, origins, watchPageErrors } from './browser';
-import { catalogueOf, DEMO } from './demoApi';
+import { catalogueOf, DEMO } from '../harness/demoApi';
 import { recordCalls } from './endpoints';
-import { openSignIn, signInAsDemo } from './screens';
+import { openSignIn, signInAsDemo } from '../harness/screens';
 
 type Listed = { id: number; course_title: string; desc?: string };
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { Page, Request } from 'playwright-core';
 
-import type { Origins } from './stack';
+import type { Origins } from '../harness/stack';
 
 type Server = 'identity' | 'courses' | 'site';
 type Endpoint = { name: string; server: Server; path: string };

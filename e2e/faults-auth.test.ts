@@ -1,7 +1,7 @@
 // Faults on the signed-out screens: sign-in (password and Google), registration and the
 // password reset request.
 import { faultSuite, UNUSABLE_2XX, type Ctx, type Exceptions, type Scenario } from './faults';
-import { catalogueShown, closeAlerts, fillSignIn, openSignIn } from './screens';
+import { catalogueShown, closeAlerts, fillSignIn, openSignIn } from '../harness/screens';
 
 const exceptions: Exceptions = {};
 

@@ -1,9 +1,9 @@
 // Faults on the loads of the Blogs home: the learner's interests, the recommended and the recent
 // feed, and the two requests of the popular feed, when the learner first opens the tab after
 // signing in.
-import { DEMO, homeFeedTitles, tokenOf } from './demoApi';
+import { DEMO, homeFeedTitles, tokenOf } from '../harness/demoApi';
 import { faultSuite, type Ctx, type Exceptions, type Scenario } from './faults';
-import { fillSignIn, openSignIn, tabRoundTrip } from './screens';
+import { fillSignIn, openSignIn, tabRoundTrip } from '../harness/screens';
 
 const exceptions: Exceptions = {};
 

@@ -10,8 +10,8 @@ import {
   type Exceptions,
   type Scenario,
 } from './faults';
-import { chooseInterestsOn, registerLearnerAt } from './learnersAt';
-import { backWhileShown, catalogueShown, fillSignIn, openSignIn, openTab } from './screens';
+import { chooseInterestsOn, registerLearnerAt } from '../harness/learnersAt';
+import { backWhileShown, catalogueShown, fillSignIn, openSignIn, openTab } from '../harness/screens';
 
 const exceptions: Exceptions = {};
 

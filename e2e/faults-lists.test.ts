@@ -1,8 +1,8 @@
 // Faults on the lists of the Account tab: My courses, Wishlist and Bookmarks, each opened from
 // its row. The demo learner has something in each.
-import { DEMO, wishlistOf } from './demoApi';
+import { DEMO, wishlistOf } from '../harness/demoApi';
 import { faultSuite, type Ctx, type Exceptions, type Scenario } from './faults';
-import { backWhileShown, openSignIn, openTab, signInAsDemo, tabRoundTrip } from './screens';
+import { backWhileShown, openSignIn, openTab, signInAsDemo, tabRoundTrip } from '../harness/screens';
 
 const exceptions: Exceptions = {};
 

@@ -1,7 +1,7 @@
 // Faults on the course overview's three loads (the course, the wishlist check, the enrolment
 // check), the enrolment, and the content viewer's sign-on request. Each session has a learner of
 // its own, who has one course on the wishlist and is enrolled in it.
-import { catalogueOf, type ApiCourse } from './demoApi';
+import { catalogueOf, type ApiCourse } from '../harness/demoApi';
 import {
   faultSuite,
   frontCount,
@@ -11,8 +11,8 @@ import {
   type Exceptions,
   type Scenario,
 } from './faults';
-import { chooseInterestsOn, registerLearnerAt } from './learnersAt';
-import { backWhileShown, catalogueShown, fillSignIn, openSignIn, tabRoundTrip } from './screens';
+import { chooseInterestsOn, registerLearnerAt } from '../harness/learnersAt';
+import { backWhileShown, catalogueShown, fillSignIn, openSignIn, tabRoundTrip } from '../harness/screens';
 
 const exceptions: Exceptions = {};
 

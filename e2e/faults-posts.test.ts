@@ -2,7 +2,7 @@
 // a further page as the learner scrolls to the end.
 import { faultSuite, NO_ANSWER, type Exceptions, type Scenario } from './faults';
 import { ALL_FAILURES, atBlogsHome, secondPageShown, toListEnd, viewMore } from './faultsPosts';
-import { backWhileShown, blogsHomeShown } from './screens';
+import { backWhileShown, blogsHomeShown } from '../harness/screens';
 
 const exceptions: Exceptions = {};
 

@@ -1,5 +1,5 @@
 // Faults on the Blogs tab's reader, bookmark toggle and search.
-import { decoded } from './demoApi';
+import { decoded } from '../harness/demoApi';
 import { faultSuite, type Exceptions, type Scenario } from './faults';
 import {
   atBlogsHome,
@@ -11,7 +11,7 @@ import {
   TOGGLE_TOASTS,
   waitInFront,
 } from './faultsPosts';
-import { backWhileShown, blogsHomeShown } from './screens';
+import { backWhileShown, blogsHomeShown } from '../harness/screens';
 
 // A removal answered 2xx with an unusable body may have been carried out by the server.
 const UNKNOWN_REMOVAL =

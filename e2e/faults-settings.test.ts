@@ -1,8 +1,8 @@
 // Faults on the Account tab's writes: feedback, the password change and sign-out, each for a
 // learner of the session's own.
 import { faultSuite, UNUSABLE_2XX, type Ctx, type Exceptions, type Scenario } from './faults';
-import { chooseInterestsOn, registerLearnerAt } from './learnersAt';
-import { backWhileShown, catalogueShown, fillSignIn, openSignIn, openTab } from './screens';
+import { chooseInterestsOn, registerLearnerAt } from '../harness/learnersAt';
+import { backWhileShown, catalogueShown, fillSignIn, openSignIn, openTab } from '../harness/screens';
 
 const exceptions: Exceptions = {
   // The learner is thanked once the slow answer comes and the sheet closes (ok); the suite's step

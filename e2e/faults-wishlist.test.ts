@@ -10,8 +10,8 @@ import {
   type Exceptions,
   type Scenario,
 } from './faults';
-import { chooseInterestsOn, registerLearnerAt } from './learnersAt';
-import { catalogueShown, fillSignIn, openSignIn } from './screens';
+import { chooseInterestsOn, registerLearnerAt } from '../harness/learnersAt';
+import { catalogueShown, fillSignIn, openSignIn } from '../harness/screens';
 
 // A removal answered 2xx with an unusable body may have been carried out by the server.
 const UNKNOWN_REMOVAL =

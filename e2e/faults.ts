@@ -37,8 +37,8 @@ import {
   type Viewport,
 } from './browser';
 import { endpointOf } from './endpoints';
-import { closeAlerts } from './screens';
-import { FAULT_SUITE_TIMEOUT_MS, type Origins } from './stack';
+import { closeAlerts } from '../harness/screens';
+import { FAULT_SUITE_TIMEOUT_MS, type Origins } from '../harness/stack';
 
 declare global {
   interface Window {

@@ -1,8 +1,8 @@
 // What the Blogs tab's fault files share: elements in front, the Blogs home, pages of posts,
 // "View more", a learner with no bookmarks.
-import { decoded, DEMO, identityGet, tokenOf, type ApiPost } from './demoApi';
-import { chooseInterestsOn, registerLearnerAt } from './learnersAt';
-import { catalogueShown, fillSignIn, openSignIn, openTab, signInAsDemo } from './screens';
+import { decoded, DEMO, identityGet, tokenOf, type ApiPost } from '../harness/demoApi';
+import { chooseInterestsOn, registerLearnerAt } from '../harness/learnersAt';
+import { catalogueShown, fillSignIn, openSignIn, openTab, signInAsDemo } from '../harness/screens';
 import { ERROR_STATUS, frontCount, NO_ANSWER, UNUSABLE_2XX, type Ctx } from './faults';
 
 /** How many elements of this role and name the screen in front shows. */

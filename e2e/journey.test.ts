@@ -24,7 +24,7 @@ import {
   openWishlist,
   signInAsDemo,
   type Walk,
-} from './screens';
+} from '../harness/screens';
 
 /**
  * Serious accessibility findings known today, by screen and rule. None is left: any serious or

@@ -19,7 +19,7 @@ import {
   openTab,
   openWishlist,
   signInAsDemo,
-} from './screens';
+} from '../harness/screens';
 
 const shots = join(__dirname, 'artifacts', 'large-text');
 

@@ -3,9 +3,9 @@
 import type { Page } from 'playwright-core';
 
 import { origins } from './browser';
-import { registerLearnerAt, type Learner } from './learnersAt';
+import { registerLearnerAt, type Learner } from '../harness/learnersAt';
 
-export type { Learner } from './learnersAt';
+export type { Learner } from '../harness/learnersAt';
 
 /** Registers a new learner on the demo identity server (as the registration screen would). */
 export function registerLearner(): Promise<Learner> {

@@ -6,9 +6,9 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { e2eTest, origins, watchPageErrors } from './browser';
-import { catalogueOf, decoded, recentPosts, tokenOf } from './demoApi';
+import { catalogueOf, decoded, recentPosts, tokenOf } from '../harness/demoApi';
 import { chooseInterests, registerLearner, signIn } from './learners';
-import { blogsHomeShown, catalogueShown, goBack, shownButton } from './screens';
+import { blogsHomeShown, catalogueShown, goBack, shownButton } from '../harness/screens';
 
 // The device knows it is offline; or it is online and the servers do not answer.
 const OFFLINE = /^Offline - saved on \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/;

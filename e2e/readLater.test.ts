@@ -7,9 +7,9 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { e2eTest, origins, watchPageErrors } from './browser';
-import { decoded, recentPosts, tokenOf } from './demoApi';
+import { decoded, recentPosts, tokenOf } from '../harness/demoApi';
 import { chooseInterests, registerLearner, signIn } from './learners';
-import { blogsHomeShown, catalogueShown, goBack, shownButton } from './screens';
+import { blogsHomeShown, catalogueShown, goBack, shownButton } from '../harness/screens';
 
 const servers = [origins.identity, origins.courses, origins.site];
 const toServers = (url: URL) => servers.some((origin) => url.href.startsWith(`${origin}/`));

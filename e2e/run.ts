@@ -20,7 +20,7 @@ import { join } from 'node:path';
 
 import { startDemoPlatform, type DemoPlatform } from '../demo/server';
 import { ensureWebBuild } from '../shared/webBuild.mjs';
-import { buildSettingsOfFile, placeBuild, settingsEnvFor, standInOrigins } from './stack';
+import { buildSettingsOfFile, placeBuild, settingsEnvFor, standInOrigins } from '../harness/stack';
 
 const root = join(__dirname, '..');
 const timesFile = join(root, '.tmp', 'e2e-times.json');

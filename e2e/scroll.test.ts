@@ -24,7 +24,7 @@ import {
   openWishlist,
   signInAsDemo,
   type Walk,
-} from './screens';
+} from '../harness/screens';
 
 /**
  * The lowest visible text of the screen in front, by its place on the screen: when the screen

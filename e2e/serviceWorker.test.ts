@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { e2eTest, origins, watchPageErrors } from './browser';
-import { catalogueOf, DEMO } from './demoApi';
-import { catalogueShown, openSignIn, signInAsDemo } from './screens';
+import { catalogueOf, DEMO } from '../harness/demoApi';
+import { catalogueShown, openSignIn, signInAsDemo } from '../harness/screens';
 
 const SAVED_ON = String.raw` - saved on \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$`;
 const OFFLINE = new RegExp(`^(Offline|zenqa can't be reached)${SAVED_ON}`);

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 
 import { e2eTest, origins, watchPageErrors } from './browser';
-import { openBookmarks, openSignIn, openTab, signInAsDemo } from './screens';
+import { openBookmarks, openSignIn, openTab, signInAsDemo } from '../harness/screens';
 
 type Box = { x: number; y: number; width: number; height: number };
 

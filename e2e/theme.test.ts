@@ -19,7 +19,7 @@ import {
   openWishlist,
   shownButton,
   signInAsDemo,
-} from './screens';
+} from '../harness/screens';
 
 /** Relative luminance (0 black to 1 white) of a computed CSS colour; -1 when transparent. */
 function luminance(color: string): number {

@@ -18,7 +18,7 @@ function onLine(version, range) {
   return patch >= wantPatch;
 }
 
-/** Chromium as the browser tests find it (e2e/stack.ts): CHROMIUM_PATH, else chromium on PATH. */
+/** Chromium as the browser tests find it (harness/stack.ts): CHROMIUM_PATH, else chromium on PATH. */
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {

@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { startDemoPlatform } from '../demo/server';
-import { DEMO } from '../e2e/demoApi';
-import { registerLearnerAt } from '../e2e/learnersAt';
+import { DEMO } from '../harness/demoApi';
+import { registerLearnerAt } from '../harness/learnersAt';
 import {
   backWhileShown,
   closeAlerts,
@@ -24,14 +24,14 @@ import {
   openWishlist,
   signInAsDemo,
   type Walk,
-} from '../e2e/screens';
+} from '../harness/screens';
 import {
   chromiumArgs,
   chromiumPath,
   placeBuild,
   settingsEnvFor,
   standInOrigins,
-} from '../e2e/stack';
+} from '../harness/stack';
 import { ensureWebBuild } from '../shared/webBuild.mjs';
 
 const root = join(__dirname, '..');
