@@ -11,12 +11,15 @@ import {
   blogsHomeShown,
   goBack,
   openBookmarks,
+  openAllPosts,
   openMyCourses,
+  openMyInterests,
   openOverview,
   openPost,
   openSignIn,
   openTab,
   openWishlist,
+  searchPosts,
   shownButton,
   signInAsDemo,
   type Walk,
@@ -62,22 +65,14 @@ const screens: Screen[] = [
     go: async ({ page }) => {
       await goBack(page);
       await blogsHomeShown(page);
-      await page
-        .getByRole('link', { name: 'View more recent posts' })
-        .filter({ visible: true })
-        .click();
-      await page.getByText('Recent Blogs', { exact: true }).filter({ visible: true }).waitFor();
-      await page.getByRole('button', { name: 'Share' }).filter({ visible: true }).first().waitFor();
+      await openAllPosts(page, 'recent');
     },
   },
   {
     name: 'Search results',
     go: async ({ page }) => {
       await goBack(page);
-      await page.getByLabel('Search here...').fill('data');
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
-      await page.getByText('Search Results of "data"', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Share' }).filter({ visible: true }).first().waitFor();
+      await searchPosts(page, 'data');
     },
   },
   {
@@ -92,8 +87,7 @@ const screens: Screen[] = [
     name: 'My interests',
     go: async ({ page }) => {
       await goBack(page);
-      await shownButton(page, 'My Interest').click();
-      await page.getByRole('checkbox').first().waitFor();
+      await openMyInterests(page);
     },
   },
   {

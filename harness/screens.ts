@@ -77,6 +77,35 @@ export async function openPost({ page, origins }: Walk): Promise<string> {
   return post!.title;
 }
 
+/** From the Blogs home: a feed's "View more" list, shown once its cards are there. */
+export async function openAllPosts(page: Page, feed: 'recent' | 'recommended'): Promise<void> {
+  await page
+    .getByRole('link', { name: `View more ${feed} posts` })
+    .filter({ visible: true })
+    .click();
+  const title = feed === 'recent' ? 'Recent Blogs' : 'Recommended Blogs';
+  await page.getByText(title, { exact: true }).filter({ visible: true }).waitFor();
+  await page.getByRole('button', { name: 'Share' }).filter({ visible: true }).first().waitFor();
+}
+
+/** From the Blogs home: the search for `words`, shown once its results (or none) are there. */
+export async function searchPosts(page: Page, words: string, found = true): Promise<void> {
+  await page.getByPlaceholder('Search here...').filter({ visible: true }).fill(words);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  if (!found) {
+    await page.getByText('Search not found', { exact: true }).waitFor();
+    return;
+  }
+  await page.getByText(`Search Results of "${words}"`, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Share' }).filter({ visible: true }).first().waitFor();
+}
+
+/** From Account: My Interest with its tags. */
+export async function openMyInterests(page: Page): Promise<void> {
+  await shownButton(page, 'My Interest').click();
+  await page.getByRole('checkbox').first().waitFor();
+}
+
 /** An Account menu row's screen, shown once `ready` is there. */
 export async function openFromAccount(page: Page, row: string, ready: RegExp | string) {
   await page.getByRole('button', { name: row, exact: true }).click();

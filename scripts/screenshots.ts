@@ -15,13 +15,16 @@ import {
   backWhileShown,
   closeAlerts,
   fillSignIn,
+  openAllPosts,
   openBookmarks,
   openMyCourses,
+  openMyInterests,
   openOverview,
   openPost,
   openSignIn,
   openTab,
   openWishlist,
+  searchPosts,
   signInAsDemo,
   type Walk,
 } from '../harness/screens';
@@ -124,37 +127,28 @@ const signedIn: Shot[] = [
     name: 'recent-posts',
     go: async ({ page }) => {
       await backWhileShown(page);
-      await page.getByRole('link', { name: 'View more recent posts' }).click();
-      await page.getByText('Recent Blogs', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Share' }).filter({ visible: true }).first().waitFor();
+      await openAllPosts(page, 'recent');
     },
   },
   {
     name: 'recommended-posts',
     go: async ({ page }) => {
       await backWhileShown(page);
-      await page.getByRole('link', { name: 'View more recommended posts' }).click();
-      await page.getByText('Recommended Blogs', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Share' }).filter({ visible: true }).first().waitFor();
+      await openAllPosts(page, 'recommended');
     },
   },
   {
     name: 'search-results',
     go: async ({ page }) => {
       await backWhileShown(page);
-      await page.getByPlaceholder('Search here...').fill('python');
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
-      await page.getByText('Search Results of "python"', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Share' }).filter({ visible: true }).first().waitFor();
+      await searchPosts(page, 'python');
     },
   },
   {
     name: 'search-not-found',
     go: async ({ page }) => {
       await backWhileShown(page);
-      await page.getByPlaceholder('Search here...').fill('zzqqxx');
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
-      await page.getByText('Search not found', { exact: true }).waitFor();
+      await searchPosts(page, 'zzqqxx', false);
     },
   },
   {
@@ -169,8 +163,7 @@ const signedIn: Shot[] = [
     name: 'my-interests',
     go: async ({ page }) => {
       await backWhileShown(page);
-      await page.getByRole('button', { name: 'My Interest', exact: true }).click();
-      await page.getByRole('checkbox', { name: 'Design' }).waitFor();
+      await openMyInterests(page);
     },
   },
   {
@@ -248,7 +241,8 @@ const signedIn: Shot[] = [
   },
 ];
 
-const OFFLINE = /^Offline - saved on /;
+// The servers cut off while the browser stays online: the notice says they can't be reached.
+const OFFLINE = /^(Offline|zenqa can't be reached) - saved on /;
 /** The requests cut off for the offline screens, until the sign-out. */
 let cut: ((url: URL) => boolean) | undefined;
 /** Requests to the three servers (the app's own files still load). */
