@@ -2,14 +2,15 @@
 // learner of the session's own.
 import { faultSuite, UNUSABLE_2XX, type Ctx, type Exceptions, type Scenario } from './faults';
 import { chooseInterestsOn, registerLearnerAt } from '../harness/learnersAt';
-import { backWhileShown, catalogueShown, fillSignIn, openSignIn, openTab } from '../harness/screens';
+import {
+  backWhileShown,
+  catalogueShown,
+  fillSignIn,
+  openSignIn,
+  openTab,
+} from '../harness/screens';
 
-const exceptions: Exceptions = {
-  // The learner is thanked once the slow answer comes and the sheet closes (ok); the suite's step
-  // back to the Account screen afterwards times out on a click, still to be found.
-  'Feedback: feedback × slow then good':
-    'thanked and closed as it should; the suite step after it times out, under investigation',
-};
+const exceptions: Exceptions = {};
 
 const THANKS = 'Thanks for your feedback';
 const CHANGED = 'Password change successfully';
@@ -52,7 +53,12 @@ const scenarios: Scenario[] = [
     // Repeating the action: the sheet kept the text; Submit again is thanked and closes it.
     recover: async ({ page }) => {
       const field = page.getByPlaceholder('Leave your comment');
-      if (await field.isVisible()) {
+      // A sheet that was thanked is still closing: it goes by itself.
+      const closing = await field
+        .waitFor({ state: 'hidden', timeout: 2000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!closing && (await field.isVisible())) {
         if ((await field.inputValue()) !== COMMENT) await field.fill(COMMENT);
         await page.getByRole('button', { name: 'Submit', exact: true }).click();
         await page.getByText(THANKS).waitFor();
