@@ -1,7 +1,13 @@
 // Faults on the loads of signing in and of the catalogue: the learner's record on the courses
 // server, the interest check and the catalogue itself, each when the catalogue is first shown.
 import { faultSuite, ERROR_STATUS, type Ctx, type Exceptions, type Scenario } from './faults';
-import { backWhileShown, catalogueShown, fillSignIn, openSignIn, tabRoundTrip } from '../harness/screens';
+import {
+  backWhileShown,
+  catalogueShown,
+  fillSignIn,
+  openSignIn,
+  tabRoundTrip,
+} from '../harness/screens';
 
 const exceptions: Exceptions = {};
 

@@ -11,7 +11,13 @@ import {
   type Scenario,
 } from './faults';
 import { chooseInterestsOn, registerLearnerAt } from '../harness/learnersAt';
-import { backWhileShown, catalogueShown, fillSignIn, openSignIn, openTab } from '../harness/screens';
+import {
+  backWhileShown,
+  catalogueShown,
+  fillSignIn,
+  openSignIn,
+  openTab,
+} from '../harness/screens';
 
 const exceptions: Exceptions = {};
 

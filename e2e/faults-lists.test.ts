@@ -2,7 +2,13 @@
 // its row. The demo learner has something in each.
 import { DEMO, wishlistOf } from '../harness/demoApi';
 import { faultSuite, type Ctx, type Exceptions, type Scenario } from './faults';
-import { backWhileShown, openSignIn, openTab, signInAsDemo, tabRoundTrip } from '../harness/screens';
+import {
+  backWhileShown,
+  openSignIn,
+  openTab,
+  signInAsDemo,
+  tabRoundTrip,
+} from '../harness/screens';
 
 const exceptions: Exceptions = {};
 

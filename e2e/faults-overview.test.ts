@@ -12,7 +12,13 @@ import {
   type Scenario,
 } from './faults';
 import { chooseInterestsOn, registerLearnerAt } from '../harness/learnersAt';
-import { backWhileShown, catalogueShown, fillSignIn, openSignIn, tabRoundTrip } from '../harness/screens';
+import {
+  backWhileShown,
+  catalogueShown,
+  fillSignIn,
+  openSignIn,
+  tabRoundTrip,
+} from '../harness/screens';
 
 const exceptions: Exceptions = {};
 

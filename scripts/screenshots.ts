@@ -1,7 +1,8 @@
 // `npm run screenshots`: every screen of the app at 390x844 and 320x568 (touch, phone-sized),
 // 768x1024 (a tablet) and 1280x800 (a desktop window, mouse), against a fresh demo platform, into screenshots/ (git-ignored). A screen that scrolls gets a
 // second picture at the end of its scroll. Prints, per screen, how far it scrolls and anything
-// wider than the window.
+// wider than the window. `npm run screenshots -- --dark` takes them in the dark theme, into
+// screenshots/dark/.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,7 +39,8 @@ import {
 import { ensureWebBuild } from '../shared/webBuild.mjs';
 
 const root = join(__dirname, '..');
-const outRoot = join(root, 'screenshots');
+const DARK = process.argv.includes('--dark');
+const outRoot = join(root, 'screenshots', ...(DARK ? ['dark'] : []));
 const SIZES = [
   { name: '390x844', width: 390, height: 844 },
   { name: '320x568', width: 320, height: 568 },
@@ -314,6 +316,7 @@ async function main() {
           isMobile: !size.desktop,
           hasTouch: !size.desktop,
           serviceWorkers: 'block',
+          colorScheme: DARK ? 'dark' : 'light',
         });
         const page = await context.newPage();
         page.setDefaultTimeout(15000);
