@@ -252,11 +252,13 @@ for (const size of PHONES) {
         [],
         'the first page overfills the screen: no second page yet',
       );
-      await scrollsByWheelAndTouch(page, cards.first(), size);
       // Scrolling to the end asks for the next page, and the list grows by it (the list keeps
-      // only a window of its cards in the page, so the cards are not counted).
+      // only a window of its cards in the page, so the cards are not counted). Its height is
+      // taken before any scrolling: on the small phone the wheel and touch check below may
+      // already reach the end.
       const list = await scrollerOf(cards.first());
       const firstPageHeight = await list.evaluate((node) => node.scrollHeight);
+      await scrollsByWheelAndTouch(page, cards.first(), size);
       // As a learner does, the wheel goes on until the list is longer (a wheel turn that ends
       // while the list's window is still catching up may stop short of its end).
       const grown = () =>
