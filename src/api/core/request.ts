@@ -157,9 +157,6 @@ export async function call<T extends object>(
   return judge(await send(url, options), reader);
 }
 
-/** A reader for answers whose body is not read: the 2xx status is all that counts. */
-export const anyBody: Reader<object> = () => ({});
-
 /** A reader for answers that must be a JSON object, whatever it holds. */
 export const anyObject: Reader<object> = (body) => (isObject(body) ? {} : undefined);
 
@@ -173,16 +170,6 @@ export class LoadFailed extends Error {
 export function orThrow<T>(result: Result<T>): { kind: 'ok' } & T {
   if (result.kind === 'failed') throw new LoadFailed(result);
   return result;
-}
-
-/** The kind of failure behind a load's error; `refused` for anything that is not a LoadFailed. */
-export function failureKind(error: unknown): FailureKind {
-  return error instanceof LoadFailed ? error.failure.reason : 'refused';
-}
-
-/** Whether a failure had no answer at all (offline or unreachable), not one the server refused. */
-export function isConnectionKind(reason: FailureKind): boolean {
-  return reason === 'offline' || reason === 'unreachable';
 }
 
 /* The identity server's error answers */

@@ -22,7 +22,6 @@ export {
   useEnrol,
   useEnrolmentCheck,
   useMyCourses,
-  useRefreshShownCatalogue,
   useSsoAddress,
   useWishlist,
   useWishlistCheck,

@@ -38,12 +38,6 @@ export function useCatalogue(email: string) {
   });
 }
 
-/** Refetches the catalogue if a catalogue screen shows it (a closed one asks for nothing). */
-export function useRefreshShownCatalogue() {
-  const queryClient = useQueryClient();
-  return () => void queryClient.refetchQueries({ queryKey: ['catalogue'], type: 'active' });
-}
-
 /** The stored session fields that the overview and my courses need. */
 export type CourseSession = {
   email: string;
