@@ -156,7 +156,7 @@ export function Overview() {
       ) : isLoading || !overview ? (
         <OverviewSkeleton
           contentWidth={contentWidth}
-          pictureHeight={width / 2}
+          pictureHeight={columnWidth / 2}
           sideMargin={SIDE_MARGIN}
         />
       ) : (
