@@ -84,17 +84,25 @@ export function useWishlist(screenKey: string, email: () => string) {
 
 /* The overview */
 
-/** The course in full; a shown detail puts the course at the head of "Continue learning". */
-export function useCourseDetail(screenKey: string, course_id: string | number) {
-  return useQuery({
-    queryKey: ['course', screenKey],
+/**
+ * The course in full, one query per course id: an overview and the content viewer above it
+ * share it (one request). A shown detail puts the course at the head of "Continue learning".
+ */
+function courseQuery(course_id: string | number) {
+  return {
+    queryKey: ['course', String(course_id)],
     queryFn: async () => {
       const learner = currentSession().email;
       const { course } = orThrow(await fetchCourse(course_id));
       void recordOpenedCourse(learner, course);
       return course;
     },
-  });
+  };
+}
+
+/** The course of an overview, asked for as it is first shown. */
+export function useCourseDetail(course_id: string | number) {
+  return useQuery(courseQuery(course_id));
 }
 
 /** The stored session of one showing of the overview. */
@@ -144,7 +152,9 @@ export function useEnrol(onDone: Done<Result<object>, { userId: string; courseId
 /**
  * The single-sign-on address of one opening of the content viewer. A viewer opened from its web
  * address has only the course's id: the learner's e-mail and password come from the stored
- * session, the landing address from the course.
+ * session, the landing address from the course, whose query is the overview's beneath it (an
+ * answer it has is taken, one under way is joined). The result tells whether the viewer failed
+ * (the course or the address), and `refetch` asks again for whichever failed.
  */
 export function useSsoAddress(
   screenKey: string,
@@ -153,23 +163,33 @@ export function useSsoAddress(
   return_to: string | undefined,
   course_id?: string | number,
 ) {
-  return useQuery({
+  const needsCourse = return_to === undefined && course_id !== undefined && course_id !== '';
+  const course = useQuery({
+    ...courseQuery(course_id ?? ''),
+    enabled: needsCourse,
+    refetchOnMount: false,
+  });
+  const landing = needsCourse ? course.data?.return_to : (return_to ?? '');
+  const sso = useQuery({
     queryKey: ['sso', screenKey],
     queryFn: async () => {
       // An empty password is one (a Google sign-in has none): only a missing one is looked up.
-      let signIn = { email: email ?? '', password: password ?? '', return_to: return_to ?? '' };
+      let signIn = { email: email ?? '', password: password ?? '' };
       if (email === undefined || password === undefined) {
         const stored = await readCourseSession();
-        signIn = { ...signIn, email: stored.email, password: stored.password };
+        signIn = { email: stored.email, password: stored.password };
       }
-      if (return_to === undefined && course_id !== undefined && course_id !== '') {
-        const { course } = orThrow(await fetchCourse(course_id));
-        signIn = { ...signIn, return_to: course.return_to };
-      }
-      return orThrow(await fetchSsoAddress(signIn.email, signIn.password, signIn.return_to))
-        .address;
+      return orThrow(await fetchSsoAddress(signIn.email, signIn.password, landing ?? '')).address;
     },
+    enabled: landing !== undefined,
   });
+  const courseFailed = needsCourse && course.isError && course.data === undefined;
+  return {
+    data: sso.data,
+    isError: courseFailed || sso.isError,
+    isFetching: course.isFetching || sso.isFetching,
+    refetch: () => (courseFailed ? course.refetch() : sso.refetch()),
+  };
 }
 
 /** The load of a course list of the Account tab (my courses, the wishlist). */

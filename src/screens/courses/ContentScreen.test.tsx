@@ -8,6 +8,7 @@ import { fakeWebView } from '../../platform/webView/fake';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
 import { ssoAddress } from '../../api/courses/calls';
+import { getStateFromPath, linking } from '../../app/navigation/linking';
 import { detailUrl, openOverview, SQL_COURSE } from '../../test/coursesKit';
 import { ANN, openInTab, openTab } from '../../test/learner';
 
@@ -88,6 +89,56 @@ test('opened from its web address with the course id alone: the stored learner a
     ['password', ANN.password],
     ['return_to', SQL_COURSE.return_to],
   ]);
+});
+
+describe('opened from its web address, the overview beneath it', () => {
+  /** Opens an address of the app as a page load (or a reload) of it does: its whole state. */
+  async function openAddress(path: string) {
+    const { navigation } = await openTab(backend, 'Courses');
+    const state = getStateFromPath(path, linking.config);
+    act(() => {
+      navigation.current?.resetRoot(state as Parameters<typeof navigation.current.resetRoot>[0]);
+    });
+    await waitFor(() => expect(fakeWebView.isShown).toBe(true));
+  }
+
+  beforeEach(() => {
+    backend.on('POST', Endpoints.check_wishlist, { json: { exists: false } });
+    backend.on('POST', Endpoints.check_thinkific_enrollment, { json: { enrolled: true } });
+  });
+
+  test('the course is asked for once, for both; the SSO form has its landing', async () => {
+    backend.on('GET', detailUrl(), { json: { data: [SQL_COURSE] } });
+    backend.on('POST', ssoUrl, { text: LANDING });
+    await openAddress(`/courses/${SQL_COURSE.id}/content`);
+    await waitFor(() => expect(loadedAddress()).toBe(LANDING));
+    // The overview beneath has done its own checks by now.
+    await waitFor(() => expect(backend.to(Endpoints.check_thinkific_enrollment)).toHaveLength(1));
+    expect(backend.to(Endpoints.check_wishlist)).toHaveLength(1);
+    expect(backend.to(detailUrl())).toHaveLength(1);
+    expect(backend.to(ssoUrl)).toHaveLength(1);
+    expect(backend.to(ssoUrl)[0]?.form).toEqual([
+      ['email', ANN.email],
+      ['password', ANN.password],
+      ['return_to', SQL_COURSE.return_to],
+    ]);
+  });
+
+  test('the course failing: the notice, no SSO request; "Try again" asks for the course once more, then signs on', async () => {
+    backend.on('GET', detailUrl(), { status: 500, text: '<html>down</html>' });
+    backend.on('POST', ssoUrl, { text: LANDING });
+    await openAddress(`/courses/${SQL_COURSE.id}/content`);
+    await screen.findByText('The course could not be opened.');
+    expect(backend.to(detailUrl())).toHaveLength(1);
+    expect(backend.to(ssoUrl)).toEqual([]);
+    expect(loadedAddress()).toBe('');
+
+    backend.on('GET', detailUrl(), { json: { data: [SQL_COURSE] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(loadedAddress()).toBe(LANDING));
+    expect(backend.to(detailUrl())).toHaveLength(2);
+    expect(backend.to(ssoUrl)[0]?.form).toContainEqual(['return_to', SQL_COURSE.return_to]);
+  });
 });
 
 test.each([

@@ -47,7 +47,7 @@ export function Overview() {
   const { width } = useWindowDimensions();
 
   // The course detail, the stored session and the wishlist check are asked side by side.
-  const detail = useCourseDetail(key, course_id);
+  const detail = useCourseDetail(course_id);
   const session = useCourseSession(key);
   const overview = detail.data;
 
