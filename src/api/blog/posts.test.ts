@@ -1,5 +1,5 @@
 import { post } from '../../test/blogsKit';
-import { readPopularEntries, readPost, readPostList } from './posts';
+import { readPopularEntries, readPost, readPostList, savedPostOf } from './posts';
 
 describe('reading records', () => {
   test('the fields the app reads, under their own names', () => {
@@ -42,5 +42,37 @@ describe('reading records', () => {
       4, 5,
     ]);
     expect(readPopularEntries(null)).toBeUndefined();
+  });
+});
+
+describe('what is kept of an opened post', () => {
+  const record = readPost(post(6))!;
+  const known = { title: 'Card title', author: 'Card author', created: '2020-01-01' };
+  test.each([
+    ['all known', known, record, known],
+    [
+      'nothing known: the record tells',
+      { title: '', author: '', created: '' },
+      record,
+      {
+        title: 'Post 6',
+        author: 'Author 6',
+        created: record.created,
+      },
+    ],
+    ['part known', { ...known, author: '' }, record, { ...known, author: 'Author 6' }],
+    ['no record', { ...known, created: '' }, undefined, { ...known, created: '' }],
+  ])('%s', (_name, given, fetched, expected) => {
+    expect(savedPostOf('<p>b</p>', given, fetched, true)).toEqual({
+      html: '<p>b</p>',
+      ...expected,
+      bookmarked: true,
+    });
+  });
+
+  test('the flag is the one given, whatever the record says', () => {
+    const flagged = { ...record, is_bookmarked: true };
+    expect(savedPostOf('x', known, flagged, false).bookmarked).toBe(false);
+    expect(savedPostOf('x', known, record, true).bookmarked).toBe(true);
   });
 });

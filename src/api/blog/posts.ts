@@ -55,6 +55,25 @@ export type SavedPost = {
   bookmarked?: boolean;
 };
 
+/**
+ * What is kept of an opened post: its body and what the opener knew of it (a card's record, the
+ * reader's params), each part it did not know taken from the post's own record.
+ */
+export function savedPostOf(
+  html: string,
+  known: { title: string; author: string; created: string },
+  record: BlogPost | undefined,
+  bookmarked: boolean,
+): SavedPost {
+  return {
+    html,
+    title: known.title || (record?.title ?? ''),
+    author: known.author || (record?.author.full_name ?? ''),
+    created: known.created || (record?.created ?? ''),
+    bookmarked,
+  };
+}
+
 /** A kept post read again; undefined unless its body is a text (other fields read as empty). */
 export function readSavedPost(value: unknown): SavedPost | undefined {
   if (!isObject(value) || typeof value.html !== 'string') return undefined;

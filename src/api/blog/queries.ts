@@ -19,7 +19,7 @@ import {
   fetchPostPage,
   fetchSavedPosts,
 } from './calls';
-import type { BlogPost, SavedPost } from './posts';
+import { savedPostOf, type BlogPost, type SavedPost } from './posts';
 import type { PostListKind } from './pages';
 import { keepMissingBodies } from './readLater';
 
@@ -177,13 +177,12 @@ export function usePostBody(id: Id | null, token: string, screen: string, opened
       const { html, post } = orThrow(await fetchPost(id ?? '', token));
       const { bookmarked, title, author, created } = latest.current;
       // A reader opened from its web address knows the id alone: the post's record tells the rest.
-      const kept: SavedPost = {
+      const kept = savedPostOf(
         html,
-        title: title || (post?.title ?? ''),
-        author: author || (post?.author.full_name ?? ''),
-        created: created || (post?.created ?? ''),
-        bookmarked: post?.is_bookmarked === true,
-      };
+        { title, author, created },
+        post,
+        post?.is_bookmarked === true,
+      );
       keepSaved(asker, savedKeys.post(id ?? ''), kept, bookmarked ? 'bookmarked' : 'opened');
       return html;
     },

@@ -1,7 +1,7 @@
 import { currentSession } from '../../session/session';
 import { keepSaved, loadSavedContent, markSaved, peekSaved, savedKeys } from '../saved';
 import { fetchPost } from './calls';
-import { readPost, readPostList, readSavedPost, type BlogPost, type SavedPost } from './posts';
+import { readPost, readPostList, readSavedPost, savedPostOf, type BlogPost } from './posts';
 
 /*
  * Read later: a bookmarked post can be read without a connection. Once the server has confirmed
@@ -51,13 +51,12 @@ export function keepBodyForLater(
     if (result.kind === 'failed') return;
     // A bookmark removed meanwhile (the saved list no longer has it) needs no body.
     if (!stillBookmarked(post.id)) return;
-    const kept: SavedPost = {
-      html: result.html,
-      title: post.title || (result.post?.title ?? ''),
-      author: post.author?.full_name || (result.post?.author.full_name ?? ''),
-      created: post.created || (result.post?.created ?? ''),
-      bookmarked: true,
+    const known = {
+      title: post.title,
+      author: post.author?.full_name ?? '',
+      created: post.created ?? '',
     };
+    const kept = savedPostOf(result.html, known, result.post, true);
     keepSaved(email, key, kept, 'bookmarked');
   })().finally(() => fetching.delete(key));
   fetching.set(key, work);
