@@ -57,3 +57,32 @@ export function readerTables(endpoints: ReaderRow[]): void {
     });
   });
 }
+
+/**
+ * The `exists` answers of the checks that read one (the wishlist check, the interest check): what
+ * each body reads as, undefined for no answer.
+ */
+export const EXISTS_ANSWERS: readonly [unknown, boolean | undefined][] = [
+  [{ exists: true }, true],
+  [{ exists: 1 }, true],
+  [{ exists: false }, false],
+  [{ exists: 0 }, false],
+  [{ exists: 2 }, undefined],
+  [{ exists: -1 }, undefined],
+  [{ exists: 'true' }, undefined],
+  [{ exists: '1' }, undefined],
+  [{ exists: null }, undefined],
+  [{}, undefined],
+  [[{ exists: true }], undefined],
+];
+
+/** The table of `EXISTS_ANSWERS` for one check's reader, judged under the one rule. */
+export function existsTable(reader: Reader<{ exists: boolean }>): void {
+  test.each(EXISTS_ANSWERS)('%j reads as %p', (body, exists) => {
+    expect(judge(answer(body), reader)).toEqual(
+      exists === undefined
+        ? { kind: 'failed', reason: 'refused', status: 200 }
+        : { kind: 'ok', exists },
+    );
+  });
+}

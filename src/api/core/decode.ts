@@ -55,3 +55,14 @@ export function asNumberIn(value: unknown, min: number, max: number, fallback = 
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : fallback;
 }
+
+/**
+ * An `exists` answer (the wishlist check, the interest check): true or 1, false or 0; anything
+ * else, another number or type included, is no answer.
+ */
+export function readExists(body: unknown): { exists: boolean } | undefined {
+  const exists = isObject(body) ? body.exists : undefined;
+  if (exists === true || exists === 1) return { exists: true };
+  if (exists === false || exists === 0) return { exists: false };
+  return undefined;
+}

@@ -1,4 +1,4 @@
-import { answer, readerTables, type ReaderRow } from '../../test/answers';
+import { answer, existsTable, readerTables, type ReaderRow } from '../../test/answers';
 import { judge } from '../core/request';
 import {
   readCatalogueAnswer,
@@ -11,6 +11,7 @@ import {
   readWishlistCheck,
   readWishlistRemoved,
 } from './calls';
+import { readCatalogue, readSavedCatalogue } from './records';
 
 const course = { id: 7, course_title: 'SQL', img: '/c.svg', return_to: 'https://x/c' };
 
@@ -84,4 +85,39 @@ test('what the readers keep', () => {
     catalogue: { recommended_courses: [], popular_courses: [{ id: 7 }], projects: [] },
   });
   expect(judge(answer({ exists: 1 }), readWishlistCheck)).toEqual({ kind: 'ok', exists: true });
+});
+
+describe('the wishlist check: 1 and true are in the wishlist, 0 and false are not', () => {
+  existsTable(readWishlistCheck);
+});
+
+describe('a kept catalogue reads as the answer it was kept from', () => {
+  const wished = { ...course, id: 8 };
+  test.each([
+    ['all lists', { recommended_courses: [course], popular_courses: [wished], projects: [course] }],
+    [
+      'flags',
+      { popular_courses: [course, wished], popular_wishlist: [1, 0], project_wishlist: [] },
+    ],
+    ['a list missing', { projects: [wished], recommended_wishlist: [true] }],
+    ['records with wrong fields', { recommended_courses: [{ ...course, img: 5, progress: 'x' }] }],
+  ])('%s', (_name, body) => {
+    const read = readCatalogue(body);
+    expect(read).toBeDefined();
+    expect(readSavedCatalogue(body)).toEqual(read);
+    // What was kept is what was read: reading it again changes nothing.
+    expect(readSavedCatalogue(JSON.parse(JSON.stringify(read)))).toEqual(read);
+  });
+
+  test('anything but an object is no kept catalogue; an object is one, its missing lists empty', () => {
+    for (const data of [null, 'x', 3, [course]]) expect(readSavedCatalogue(data)).toBeUndefined();
+    expect(readSavedCatalogue({ popular_wishlist: 'x' })).toEqual({
+      recommended_courses: [],
+      popular_courses: [],
+      projects: [],
+      recommended_wishlist: [],
+      popular_wishlist: [],
+      project_wishlist: [],
+    });
+  });
 });

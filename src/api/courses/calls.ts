@@ -2,7 +2,7 @@
  * The courses server's calls (and the single-sign-on address of the content viewer), each
  * judged by the one rule of the api core with the reader of its answer.
  */
-import { isObject } from '../core/decode';
+import { isObject, readExists } from '../core/decode';
 import { call, type Reader, type Result } from '../core/request';
 import { Endpoints, ssoUrl, withSegment } from '../endpoints';
 import {
@@ -40,13 +40,8 @@ export const readEnrollmentCheck: Reader<{ enrolled: boolean }> = (body) =>
 export const readEnrollment: Reader<object> = (body) =>
   isObject(body) && (body.enrolled === true || typeof body.message === 'string') ? {} : undefined;
 
-/** `exists`: true or false (1 and 0 read the same). */
-export const readWishlistCheck: Reader<{ exists: boolean }> = (body) => {
-  const exists = isObject(body) ? body.exists : undefined;
-  if (exists === true || exists === 1) return { exists: true };
-  if (exists === false || exists === 0) return { exists: false };
-  return undefined;
-};
+/** The wishlist check: the one `exists` reader. */
+export const readWishlistCheck: Reader<{ exists: boolean }> = readExists;
 
 /** An added course: the answer's `message` text. */
 export const readWishlistAdded: Reader<object> = (body) =>

@@ -8,6 +8,7 @@ import {
   asText,
   asWholeNumber,
   isObject,
+  type JsonObject,
 } from '../core/decode';
 
 /** One course as the courses server returns it; each screen reads only some of the fields. */
@@ -92,6 +93,21 @@ const COURSE_LISTS = ['recommended_courses', 'popular_courses', 'projects'] as c
 const FLAG_LISTS = ['recommended_wishlist', 'popular_wishlist', 'project_wishlist'] as const;
 
 /**
+ * The catalogue of an object, an answer or a kept one: each course list's records and each flag
+ * list's flags (a field that is no list reads as an empty list).
+ */
+function catalogueOf(body: JsonObject): CourseCatalogue {
+  return {
+    recommended_courses: readCourses(body.recommended_courses),
+    popular_courses: readCourses(body.popular_courses),
+    projects: readCourses(body.projects),
+    recommended_wishlist: flags(body.recommended_wishlist),
+    popular_wishlist: flags(body.popular_wishlist),
+    project_wishlist: flags(body.project_wishlist),
+  };
+}
+
+/**
  * A catalogue answer: an object with at least one of the three course lists. A list that is
  * missing counts as empty; a list field of another type makes the whole answer unusable.
  */
@@ -104,27 +120,12 @@ export function readCatalogue(body: unknown): CourseCatalogue | undefined {
   // Records that all name no course are no catalogue either.
   const records = COURSE_LISTS.flatMap((name) => asList(body[name]));
   if (records.length > 0 && !records.some(namesCourse)) return undefined;
-  return {
-    recommended_courses: readCourses(body.recommended_courses),
-    popular_courses: readCourses(body.popular_courses),
-    projects: readCourses(body.projects),
-    recommended_wishlist: flags(body.recommended_wishlist),
-    popular_wishlist: flags(body.popular_wishlist),
-    project_wishlist: flags(body.project_wishlist),
-  };
+  return catalogueOf(body);
 }
 
 /** A catalogue kept on the device, read again: anything but an object is no catalogue. */
 export function readSavedCatalogue(data: unknown): CourseCatalogue | undefined {
-  if (!isObject(data)) return undefined;
-  return {
-    recommended_courses: readCourses(data.recommended_courses),
-    popular_courses: readCourses(data.popular_courses),
-    projects: readCourses(data.projects),
-    recommended_wishlist: flags(data.recommended_wishlist),
-    popular_wishlist: flags(data.popular_wishlist),
-    project_wishlist: flags(data.project_wishlist),
-  };
+  return isObject(data) ? catalogueOf(data) : undefined;
 }
 
 /** A course list kept on the device, read again: anything but a list is no list. */

@@ -1,5 +1,4 @@
-import { answer, readerTables, type ReaderRow } from '../../test/answers';
-import { judge } from '../core/request';
+import { existsTable, readerTables, type ReaderRow } from '../../test/answers';
 import { readCategoryAnswer, readInterestCheck, readSaveReceipt, readUserInterests } from './calls';
 
 const endpoints: ReaderRow[] = [
@@ -26,11 +25,6 @@ const endpoints: ReaderRow[] = [
 
 readerTables(endpoints);
 
-test('the interest check: 0 and false are "no interests", 1 and true are interests', () => {
-  expect(judge(answer({ exists: 0 }), readInterestCheck)).toEqual({ kind: 'ok', exists: false });
-  expect(judge(answer({ exists: false }), readInterestCheck)).toEqual({
-    kind: 'ok',
-    exists: false,
-  });
-  expect(judge(answer({ exists: true }), readInterestCheck)).toEqual({ kind: 'ok', exists: true });
+describe('the interest check: 0 and false are "no interests", 1 and true are interests', () => {
+  existsTable(readInterestCheck);
 });

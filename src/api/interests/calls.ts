@@ -1,4 +1,4 @@
-import { asId, asList, asObject, asText, isObject } from '../core/decode';
+import { asId, asList, asObject, asText, isObject, readExists } from '../core/decode';
 import { call, type Reader, type Result } from '../core/request';
 import { Endpoints, withQuery, withSegment } from '../endpoints';
 
@@ -30,13 +30,8 @@ export function selection(categories: readonly Category[], marks: readonly boole
 
 /* Readers */
 
-/** The interest check: `exists` 1 or true, 0 or false; anything else is no answer. */
-export const readInterestCheck: Reader<{ exists: boolean }> = (body) => {
-  const exists = isObject(body) ? body.exists : undefined;
-  if (exists === 1 || exists === true) return { exists: true };
-  if (exists === 0 || exists === false) return { exists: false };
-  return undefined;
-};
+/** The interest check: the one `exists` reader, as the wishlist check's. */
+export const readInterestCheck: Reader<{ exists: boolean }> = readExists;
 
 /**
  * The categories: a `results` list. A record without a title text could be neither shown nor
