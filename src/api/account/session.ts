@@ -65,41 +65,40 @@ async function finishSignIn(
 }
 
 /**
- * Signs in with a user name or e-mail and password. An accepted learner is reported to
- * analytics and signed into this run at once (the signed-in view replaces the sign-in
- * screen); the courses server and the stored record follow, whatever became of the screen.
+ * One sign-in, whichever way the identity server is asked (`ask`). An accepted learner is
+ * reported to analytics, this device's saved content goes, the courses server's user is asked
+ * for, then the interest check (sent before the signed-in view exists, so that its catalogue's
+ * first check takes this answer), and the learner is signed into this run at once (the
+ * signed-in view replaces the sign-in screen) without waiting for the courses server; its
+ * answer and the stored record follow, whatever became of the screen. `stored` is what the
+ * record keeps of this way in; its password is also the one the courses server gets.
  */
-export async function signInWithPassword(
-  username: string,
-  password: string,
+async function signIn(
+  ask: () => Promise<SignInResult>,
+  stored: { password: string; access_token: string },
 ): Promise<SignInResult> {
-  const outcome = await login(username, password);
+  const outcome = await ask();
   if (outcome.kind !== 'ok') return outcome;
   reportSignIn(outcome.user);
   void clearSavedContent();
-  const created = createCoursesUser(outcome.user, password);
-  // Sent before the signed-in view exists, so that its catalogue's first check takes this answer.
+  const created = createCoursesUser(outcome.user, stored.password);
   startInterestCheck(outcome.user.email);
   AppStore.dispatch(updateEmailState(outcome.user.email, outcome.key));
-  void finishSignIn(outcome, { password, access_token: '' }, created);
+  void finishSignIn(outcome, stored, created);
   return outcome;
 }
 
+/** Signs in with a user name or e-mail and password; the record keeps the password. */
+export function signInWithPassword(username: string, password: string): Promise<SignInResult> {
+  return signIn(() => login(username, password), { password, access_token: '' });
+}
+
 /**
- * Signs in with a Google account the learner picked. The courses server's user is asked for
- * first, and the signed-in view opens without waiting for its answer.
+ * Signs in with a Google account the learner picked. The path stores no password (the courses
+ * server gets an empty one too); the record keeps the account's access token.
  */
-export async function signInWithGoogle(account: GoogleAccount): Promise<SignInResult> {
-  const outcome = await googleLogin(account);
-  if (outcome.kind !== 'ok') return outcome;
-  reportSignIn(outcome.user);
-  // The Google path stores no password: the courses server gets an empty one too.
-  const created = createCoursesUser(outcome.user, '');
-  startInterestCheck(outcome.user.email);
-  void clearSavedContent();
-  AppStore.dispatch(updateEmailState(outcome.user.email, outcome.key));
-  void finishSignIn(outcome, { password: '', access_token: account.access_token }, created);
-  return outcome;
+export function signInWithGoogle(account: GoogleAccount): Promise<SignInResult> {
+  return signIn(() => googleLogin(account), { password: '', access_token: account.access_token });
 }
 
 /**

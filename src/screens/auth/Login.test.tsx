@@ -94,6 +94,55 @@ describe('restore at first show', () => {
   });
 });
 
+describe.each([
+  [
+    'e-mail or user name',
+    Endpoints.login,
+    () => {
+      backend.on('POST', Endpoints.login, { json: accepted() });
+      typeAndPress('ann', 'pw 1');
+    },
+  ],
+  [
+    'Google',
+    Endpoints.google_login,
+    () => {
+      fakeGoogleSignIn.useAccount({ email: ann.email, serverAuthCode: 'c', accessToken: 'ya29' });
+      backend.on('POST', Endpoints.google_login, { json: { data: accepted() } });
+      fireEvent.press(screen.getByLabelText('Login with Google'));
+    },
+  ],
+])('sign-in with %s', (_way, identity, signIn) => {
+  test('the interest check goes out after the sign-in and user_create, once, before the catalogue', async () => {
+    const email = ann.email;
+    backend.on('POST', Endpoints.user_create, { json: { data: 314 } });
+    backend.on('GET', withSegment(Endpoints.check_user_interest, email), { json: { exists: 1 } });
+    backend.on('GET', withSegment(Endpoints.recomm_course, email), { json: {} });
+    await showForm();
+    // The order in which the requests leave (the double records them when it has read them).
+    const fetching = jest.spyOn(globalThis, 'fetch');
+    signIn();
+    await waitFor(() =>
+      expect(backend.to(withSegment(Endpoints.recomm_course, email))).toHaveLength(1),
+    );
+    const path = [
+      identity,
+      Endpoints.user_create,
+      withSegment(Endpoints.check_user_interest, email),
+      withSegment(Endpoints.recomm_course, email),
+    ];
+    // The other tabs' loads aside.
+    const order = fetching.mock.calls
+      .map(([input]) => (input instanceof Request ? input.url : String(input)).split('?')[0]!)
+      .filter((url: string) => path.includes(url));
+    fetching.mockRestore();
+    expect(order).toEqual(path);
+    expect(backend.to(withSegment(Endpoints.check_user_interest, email))).toHaveLength(1);
+    // The record is written once the courses server has answered.
+    await waitFor(() => expect(stored()).toMatchObject({ email, thinkific_userid: 314 }));
+  });
+});
+
 describe('sign-in with e-mail or user name', () => {
   test('success: the analytics calls, the signed-in view at once, then user_create and the record', async () => {
     let answerUserCreate: (value: unknown) => void = () => undefined;
@@ -152,33 +201,6 @@ describe('sign-in with e-mail or user name', () => {
       }),
     );
     expect(fakeAlert.shown).toEqual([]);
-  });
-
-  test('the interest check goes out after login and user_create, once, before the catalogue', async () => {
-    const email = ann.email;
-    backend.on('POST', Endpoints.login, { json: accepted() });
-    backend.on('POST', Endpoints.user_create, { json: { data: 314 } });
-    backend.on('GET', withSegment(Endpoints.check_user_interest, email), { json: { exists: 1 } });
-    backend.on('GET', withSegment(Endpoints.recomm_course, email), { json: {} });
-    await showForm();
-    // The order in which the requests leave (the double records them when it has read them).
-    const fetching = jest.spyOn(globalThis, 'fetch');
-    typeAndPress('ann', 'pw 1');
-    await waitFor(() =>
-      expect(backend.to(withSegment(Endpoints.recomm_course, email))).toHaveLength(1),
-    );
-    const path = [
-      Endpoints.login,
-      Endpoints.user_create,
-      withSegment(Endpoints.check_user_interest, email),
-      withSegment(Endpoints.recomm_course, email),
-    ];
-    // The other tabs' loads aside.
-    const order = fetching.mock.calls
-      .map(([input]) => (input instanceof Request ? input.url : String(input)).split('?')[0]!)
-      .filter((url: string) => path.includes(url));
-    fetching.mockRestore();
-    expect(order).toEqual(path);
   });
 
   test('Enter in the password field signs in as the button does', async () => {
