@@ -5,6 +5,7 @@ import { toast } from '../../platform/toast';
 import { currentSession } from '../../session/session';
 import { refusedOffline } from '../alerts';
 import { AnalyticsTracker } from '../analytics';
+import { tokenOrSignedIn } from '../core/signedIn';
 import { createToggleQueue, type ToggleQueue } from '../core/toggleQueue';
 import { saveBookmark } from './calls';
 import { onBookmarkConfirmed, type BookmarkedPost } from './readLater';
@@ -73,8 +74,8 @@ type Flag = { on: boolean; at: number };
 export type BookmarkToggleOptions = {
   /** "tracked": "Blog added to bookmarks" / "Blog removed from bookmarks" on each tap. */
   events: 'tracked' | 'none';
-  /** The token at the moment of the tap; the drawer's unless given. */
-  token?: () => string;
+  /** The token at the moment of the tap; the drawer's unless given (or given empty). */
+  token?: () => string | undefined;
   /** After a request for the post succeeded (also once the screen has closed). */
   onSaved?: (post: { id: Id; title: string }, on: boolean) => void;
 };
@@ -128,7 +129,7 @@ export function useBookmarkToggle(options: BookmarkToggleOptions) {
         client,
         post,
         !shown,
-        token ? token() : currentSession().token,
+        tokenOrSignedIn(token?.()),
         onSaved && ((on) => onSaved(post, on)),
       );
     },

@@ -7,6 +7,7 @@ import {
 
 import { currentSession } from '../../session/session';
 import { orThrow } from '../core/request';
+import { tokenOrSignedIn } from '../core/signedIn';
 import { fetchPostPage, searchPosts } from './calls';
 import { blogKeys } from './queries';
 import type { BlogPost } from './posts';
@@ -24,10 +25,10 @@ type Page = { page: number; posts: BlogPost[]; fetchedAt: number };
 /** A post of a paged list, with the moment its page arrived. */
 export type ListedPost = { post: BlogPost; fetchedAt: number };
 
-function loadPage(list: PostListKind, page: number, token: string): Promise<Page> {
+function loadPage(list: PostListKind, page: number, token: string | undefined): Promise<Page> {
   const asked =
     list.kind === 'search'
-      ? searchPosts(list.query, page, token)
+      ? searchPosts(list.query, page, tokenOrSignedIn(token))
       : fetchPostPage(
           page,
           list.kind === 'recent' ? null : list.categories,
@@ -40,12 +41,12 @@ function loadPage(list: PostListKind, page: number, token: string): Promise<Page
  * A paged list of posts, ten to a page. One page request at a time: `loadMore` while a page (or
  * a refresh) is under way asks for nothing more. An empty page ends the list until `refresh`,
  * which asks for page 1 again and starts the paging over from it. A failed page is asked again by
- * `retryMore` ("Try again" at the list's end). `token` authorises search (the route's); the other lists use the drawer's.
+ * `retryMore` ("Try again" at the list's end). `token` authorises search (the route's; the drawer's when it has none); the other lists use the drawer's.
  */
 export function usePostPages(
   screen: string,
   list: PostListKind | null,
-  token = '',
+  token?: string,
 ): {
   items: ListedPost[];
   query: UseInfiniteQueryResult<InfiniteData<Page, number>, Error>;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { currentSession, useSession } from '../../session/session';
 import { orThrow } from '../core/request';
+import { tokenOrSignedIn } from '../core/signedIn';
 import {
   keepSaved,
   loadSavedContent,
@@ -162,10 +163,16 @@ export type OpenedPost = Omit<SavedPost, 'html'> & {
 };
 
 /**
- * One post's body for the reader, asked once while the reader is open. A good answer is kept
+ * One post's body for the reader, asked once while the reader is open, with the reader's token
+ * (the signed-in one when it has none). A good answer is kept
  * with what the reader was opened with, for the learner signed in as it was asked.
  */
-export function usePostBody(id: Id | null, token: string, screen: string, opened: OpenedPost) {
+export function usePostBody(
+  id: Id | null,
+  token: string | undefined,
+  screen: string,
+  opened: OpenedPost,
+) {
   const latest = useRef(opened);
   useEffect(() => {
     latest.current = opened;
@@ -174,7 +181,7 @@ export function usePostBody(id: Id | null, token: string, screen: string, opened
     queryKey: blogKeys.post(id ?? '', screen),
     queryFn: async () => {
       const asker = currentSession().email;
-      const { html, post } = orThrow(await fetchPost(id ?? '', token));
+      const { html, post } = orThrow(await fetchPost(id ?? '', tokenOrSignedIn(token)));
       const { bookmarked, title, author, created } = latest.current;
       // A reader opened from its web address knows the id alone: the post's record tells the rest.
       const kept = savedPostOf(

@@ -5,6 +5,7 @@ import { currentSession } from '../../session/session';
 import { readUserSession } from '../../session/UserSession';
 import { showNetworkAlert } from '../alerts';
 import { failed, LoadFailed, orThrow, type Result } from '../core/request';
+import { emailOrSignedIn } from '../core/signedIn';
 import { useSingleWrite, type Done } from '../core/singleWrite';
 import { keepSaved, savedKeys } from '../saved';
 import {
@@ -124,15 +125,19 @@ export function useEnrolmentCheck(
 }
 
 /**
- * Whether the course is in the learner's wishlist. `setKnown` records a change the server
+ * Whether the course is in the learner's wishlist (the signed-in one's without an `email`). `setKnown` records a change the server
  * confirmed, so the heart shows it without asking again.
  */
-export function useWishlistCheck(screenKey: string, email: string, course_id: string | number) {
+export function useWishlistCheck(
+  screenKey: string,
+  email: string | undefined,
+  course_id: string | number,
+) {
   const client = useQueryClient();
   const queryKey = ['wishlistCheck', screenKey];
   const query = useQuery({
     queryKey,
-    queryFn: async () => orThrow(await checkWishlist(email, course_id)).exists,
+    queryFn: async () => orThrow(await checkWishlist(emailOrSignedIn(email), course_id)).exists,
   });
   const setKnown = useCallback(
     (inWishlist: boolean) => client.setQueryData(['wishlistCheck', screenKey], inWishlist),

@@ -4,11 +4,13 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { toast } from '../../platform/toast';
 import { refusedOffline } from '../alerts';
 import { AnalyticsTracker } from '../analytics';
+import { emailOrSignedIn } from '../core/signedIn';
 import { createToggleQueue, type ToggleQueue } from '../core/toggleQueue';
 import { addToWishlist, removeFromWishlist } from './calls';
 
 export type WishlistChange = {
-  email: string;
+  /** The learner's; the signed-in one's when not given. */
+  email: string | undefined;
   course_id: string | number | undefined;
   course_title: string;
   /** true: add; false: remove */
@@ -83,7 +85,7 @@ export function useWishlistToggle(onChanged: (change: WishlistChange) => void) {
         { course_id: change.course_id, course_title: change.course_title },
       );
       queue.set(key, change.add, !change.add, {
-        email: change.email,
+        email: emailOrSignedIn(change.email),
         change,
         onChanged: (confirmed) => latest.current(confirmed),
       });

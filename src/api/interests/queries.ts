@@ -1,19 +1,21 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { failed, LoadFailed, orThrow, type Result } from '../core/request';
+import { emailOrSignedIn, tokenOrSignedIn } from '../core/signedIn';
 import { useSingleWrite, type Done } from '../core/singleWrite';
 import { fetchCategories, fetchUserInterests, saveInterests, type InterestForm } from './calls';
 import { checkUserInterest } from './check';
 
 /**
- * The category list of one showing of the picker. A failed load, or an empty list, is an error
+ * The category list of one showing of the picker, with its token (the signed-in one without;
+ * so too the e-mail of the reads and the save below). A failed load, or an empty list, is an error
  * the screen offers to try again.
  */
-export function useCategories(screenKey: string, token: string) {
+export function useCategories(screenKey: string, token: string | undefined) {
   return useQuery({
     queryKey: ['categories', screenKey],
     queryFn: async () => {
-      const { categories } = orThrow(await fetchCategories(token));
+      const { categories } = orThrow(await fetchCategories(tokenOrSignedIn(token)));
       if (categories.length === 0) throw new LoadFailed(failed('refused'));
       return categories;
     },
@@ -21,10 +23,14 @@ export function useCategories(screenKey: string, token: string) {
 }
 
 /** The learner's interest titles, asked once the category list is at hand. */
-export function useUserInterests(screenKey: string, email: () => string, enabled: boolean) {
+export function useUserInterests(
+  screenKey: string,
+  email: () => string | undefined,
+  enabled: boolean,
+) {
   return useQuery({
     queryKey: ['userInterests', screenKey],
-    queryFn: async () => orThrow(await fetchUserInterests(email())).titles,
+    queryFn: async () => orThrow(await fetchUserInterests(emailOrSignedIn(email()))).titles,
     enabled,
   });
 }
@@ -51,5 +57,8 @@ export function useInterestCheck(email: string, screenKey: string) {
 
 /** The save of a selection: a single-press write; `onDone` runs even after the screen closed. */
 export function useSaveInterests(onDone?: Done<Result<object>, InterestForm>) {
-  return useSingleWrite(saveInterests, onDone);
+  return useSingleWrite(
+    (form: InterestForm) => saveInterests({ ...form, email: emailOrSignedIn(form.email) }),
+    onDone,
+  );
 }

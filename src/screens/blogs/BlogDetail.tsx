@@ -13,7 +13,6 @@ import { readableColumn } from '../../components/layout';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { Skeleton, SkeletonLine } from '../../components/Skeleton';
 import { backButton } from '../../platform/backButton';
-import { currentSession } from '../../session/session';
 import { orientation } from '../../platform/orientation';
 import { WebView } from '../../platform/webView';
 import { decodeTitle, formatCreated } from './BlogPost';
@@ -40,8 +39,8 @@ export function BlogDetail() {
     typeof params.blog_id === 'number'
       ? params.blog_id
       : null;
-  // Opened from its web address, the reader has the id alone: the learner is the one signed in.
-  const token = text(params.token) || currentSession().token;
+  // Opened from its web address, the reader has no token: its requests carry the signed-in one.
+  const token = text(params.token);
   const kept = useSaved(blog_id === null ? null : savedKeys.post(blog_id), readSavedPost);
   // What the route leaves out, the kept post may tell.
   const title = text(params.title) || (kept?.data.title ?? '');

@@ -24,12 +24,8 @@ export function Search() {
   const { params } = route;
 
   const [query] = useState(() => (typeof params?.query === 'string' ? params.query : ''));
-  // Opened from its web address, the search has its text alone: the learner is the one signed in.
-  const token =
-    typeof params?.token === 'string' && params.token !== ''
-      ? params.token
-      : currentSession().token;
-  const pages = usePostPages(route.key, { kind: 'search', query }, token);
+  // Opened from its web address, the search has its text alone: no token (the signed-in one).
+  const pages = usePostPages(route.key, { kind: 'search', query }, params?.token);
   // No events here; the bookmark requests carry the drawer's token at the tap.
   const bookmarks = useBookmarkToggle({ events: 'none' });
 

@@ -27,7 +27,6 @@ import { CoverSpinner, Spinner } from '../../components/Spinner';
 import { makeStyles, useTheme } from '../../components/theme';
 import type { CourseStackParams } from '../../lib/routes';
 import { shareAndReport } from '../../lib/share';
-import { currentSession } from '../../session/session';
 import { CourseProgress, progressLookup } from './CourseProgress';
 import { LazyCourseDescription } from './LazyCourseDescription';
 import { OverviewSkeleton } from './OverviewSkeleton';
@@ -40,10 +39,10 @@ export function Overview() {
   const colors = useTheme();
   const navigation = useNavigation<StackNavigationProp<CourseStackParams, 'Overview'>>();
   const { params, key } = useRoute<RouteProp<CourseStackParams, 'Overview'>>();
-  // Opened from its web address, the overview has the course's id alone: the learner is the
-  // one signed in.
+  // Opened from its web address, the overview has the course's id alone: no e-mail (the wishlist
+  // requests then carry the signed-in learner's).
   const course_id = params?.course_id ?? '';
-  const routeEmail = params?.email || currentSession().email;
+  const routeEmail = params?.email;
   const { width } = useWindowDimensions();
 
   // The course detail, the stored session and the wishlist check are asked side by side.

@@ -5,7 +5,6 @@ import { showNetworkAlert } from '../../api/alerts';
 import { AnalyticsTracker } from '../../api/analytics';
 import { useSaveInterests } from '../../api/interests';
 import type { CoursesStackParams } from '../../lib/routes';
-import { currentSession } from '../../session/session';
 import { InterestPicker } from './InterestPicker';
 
 /** The first-time selection: the catalogue opens only once this has been saved. */
@@ -23,8 +22,9 @@ export function Interest() {
   return (
     <InterestPicker
       title="Select your interests "
-      email={() => params?.email || currentSession().email}
-      token={params?.token || currentSession().token}
+      // Opened from its web address, the picker has neither: the requests take the signed-in ones.
+      email={() => params?.email}
+      token={params?.token}
       startDisabled
       spinnerBelowHeader={false}
       onBack={() => navigation.goBack()}

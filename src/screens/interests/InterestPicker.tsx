@@ -19,10 +19,10 @@ import { toast } from '../../platform/toast';
 
 type Props = {
   title: string;
-  /** The learner's e-mail address at the moment of a request. */
-  email: () => string;
-  /** The token of the categories request. */
-  token: string;
+  /** The learner's e-mail address at the moment of a request (the signed-in one without it). */
+  email: () => string | undefined;
+  /** The token of the categories request (the signed-in one without it). */
+  token: string | undefined;
   /** Whether the save button starts grey. */
   startDisabled: boolean;
   /** A large spinner below the header (true) or a smaller one over the whole screen. */
@@ -86,7 +86,7 @@ export function InterestPicker(props: Props) {
       toast.showLong('You have to select at least 3 categories');
       return;
     }
-    props.onSave({ email: props.email(), skills, id_string });
+    props.onSave({ email: props.email() ?? '', skills, id_string });
   };
 
   const loading = all_categories.length === 0;
