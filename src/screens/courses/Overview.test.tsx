@@ -342,6 +342,27 @@ describe('wishlist heart', () => {
   ];
   const property = { course_id: 7, course_title: SQL_COURSE.course_title };
 
+  test.each([
+    ['no e-mail', undefined],
+    ['an empty e-mail', ''],
+  ])(
+    'opened with %s (from its address): the check and the change carry the signed-in learner',
+    async (_n, email) => {
+      backend.on('GET', detailUrl(), { json: { data: [SQL_COURSE] } });
+      backend.on('POST', Endpoints.check_wishlist, { json: { exists: false } });
+      backend.on('POST', Endpoints.check_thinkific_enrollment, { json: { enrolled: false } });
+      backend.on('POST', Endpoints.add_wishlist, { json: { message: 'course added' } });
+      const { navigation } = await openTab(backend, 'Courses');
+      openOverview(navigation, SQL_COURSE.id, email as string);
+      await screen.findByText(ENROLL.trim());
+      await waitFor(() => expect(heart().props.accessibilityLabel).toBe('Add to wishlist'));
+      fireEvent.press(heart());
+      await waitFor(() => expect(heart().props.accessibilityLabel).toBe('Remove from wishlist'));
+      expect(backend.to(Endpoints.check_wishlist).map((sent) => sent.form)).toEqual([wishlistForm]);
+      expect(backend.to(Endpoints.add_wishlist).map((sent) => sent.form)).toEqual([wishlistForm]);
+    },
+  );
+
   test('a course in the wishlist shows a filled heart; "course deleted" outlines it', async () => {
     backend.on('POST', Endpoints.delete_wishlist, { json: { message: 'course deleted' } });
     await showOverview({ inWishlist: true });
