@@ -107,23 +107,37 @@ export function SkeletonBlock({ width = '100%', height, radius = 4, style, testI
 type LineProps = {
   /** The style of the text that will stand here: the line takes that text's height. */
   textStyle: StyleProp<TextStyle>;
-  width: DimensionValue;
+  /** The bar's width; without it, the width of `text`. */
+  width?: DimensionValue;
+  /**
+   * The text that will stand here when it is known before the content (a section's heading):
+   * drawn unseen, so that the bar breaks into as many lines as the text at any text size.
+   */
+  text?: string;
+  testID?: string;
 };
 
-/** A placeholder for one line of text, as high as that text's line at any font scale. */
-export function SkeletonLine({ textStyle, width }: LineProps) {
+/** A placeholder for a line of text, as high as that text's line at any text size. */
+export function SkeletonLine({ textStyle, width, text, testID }: LineProps) {
   const colors = useTheme();
   const opacity = useContext(Pulse);
   return (
     <Animated.Text
       aria-hidden
       importantForAccessibility="no-hide-descendants"
+      testID={testID}
       style={[
         textStyle,
-        { width, color: 'transparent', backgroundColor: colors.skeleton, borderRadius: 4, opacity },
+        width === undefined ? { alignSelf: 'flex-start' } : { width },
+        {
+          color: colors.skeletonText,
+          backgroundColor: colors.skeleton,
+          borderRadius: 4,
+          opacity,
+        },
       ]}
     >
-      {'\u00a0'}
+      {text ?? '\u00a0'}
     </Animated.Text>
   );
 }

@@ -33,6 +33,8 @@ export type Palette = {
   surfaceMuted: string;
   /** Placeholder shapes while content loads. */
   skeleton: string;
+  /** The letters inside a placeholder's line of text, there only to give it the text's height. */
+  skeletonText: string;
   /** Body text. */
   text: string;
   /** Titles in black. */
@@ -90,6 +92,7 @@ export const lightPalette: Palette = {
   surface: '#fff',
   surfaceMuted: '#eeeeee',
   skeleton: '#e4e4e4',
+  skeletonText: 'transparent',
   text: '#222',
   textStrong: '#000',
   textSecondary: '#444',
@@ -137,6 +140,7 @@ export const darkPalette: Palette = {
   surface: '#1e1e1e',
   surfaceMuted: '#2a2a2a',
   skeleton: '#303030',
+  skeletonText: 'transparent',
   text: '#e6e6e6',
   textStrong: '#ffffff',
   textSecondary: '#c4c4c4',

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 
 import { useWide } from '../../components/layout';
 import { RemoteImage } from '../../components/RemoteImage';
-import { makeStyles, useTheme } from '../../components/theme';
+import { makeStyles, useTheme, type TextSize } from '../../components/theme';
 import { BookmarkButton } from '../../components/BookmarkButton';
 
 /**
@@ -31,12 +31,45 @@ type Props = {
   width?: number;
 };
 
-const IMAGE_HEIGHT: Record<BlogCardVariant, number> = {
+/** The picture's height in each variant (a placeholder card takes it too). */
+export const BLOG_CARD_PICTURE: Readonly<Record<BlogCardVariant, number>> = {
   carousel: 150,
   row: 150,
   bookmark: 170,
   full: 170,
 };
+
+/** The round top corners of the feeds' cards. */
+export const FEED_CARD_RADIUS = 8;
+
+/** The corners of the bookmark card and of its picture. */
+export const BOOKMARK_CARD_RADIUS = 5;
+
+/** Around a row's card (either side) and a bookmark card. */
+export const BLOG_CARD_MARGIN = 10;
+
+/** The title in the strip of the feeds' cards: two lines at most. */
+export const BLOG_CARD_TITLE = { fontSize: 15, lineHeight: 18, fontWeight: '600' } as const;
+
+/** The title in the bookmark card's strip: two lines at most. */
+export const BOOKMARK_CARD_TITLE = { fontSize: 20, lineHeight: 24, fontWeight: '600' } as const;
+
+/**
+ * The strip under the picture, without its colour (a placeholder card takes it too). The feeds'
+ * cards keep room for the title's two lines at the learner's text size, so that every card of a
+ * row is as high as its placeholder whatever its title.
+ */
+export const blogCardStrip = (variant: 'carousel' | 'row' | 'bookmark', t: TextSize) =>
+  ({
+    minHeight:
+      variant === 'bookmark'
+        ? 48
+        : Math.max(48, 2 * STRIP_PADDING + 2 * BLOG_CARD_TITLE.lineHeight * t.scale),
+    paddingVertical: STRIP_PADDING,
+    paddingHorizontal: 8,
+  }) as const;
+
+const STRIP_PADDING = 6;
 
 const FULL_MARGIN = 10;
 const FULL_TITLE_LINE = 26;
@@ -49,7 +82,7 @@ const FULL_STRIP = 56;
  */
 export const FULL_CARD_LENGTH =
   FULL_MARGIN +
-  IMAGE_HEIGHT.full +
+  BLOG_CARD_PICTURE.full +
   (2 * FULL_TITLE_LINE + 2 * FULL_MARGIN) +
   FULL_STRIP +
   FULL_MARGIN;
@@ -139,7 +172,9 @@ export function BlogCard(props: Props) {
     >
       <Pressable accessibilityRole="button" accessibilityLabel={openLabel} onPress={onOpen}>
         {picture}
-        <View style={styles.strip}>
+        <View
+          style={[styles.strip, variant === 'bookmark' ? styles.bookmarkStrip : styles.feedStrip]}
+        >
           <Text
             style={[styles.stripTitle, variant === 'bookmark' && styles.bookmarkTitle]}
             numberOfLines={2}
@@ -148,7 +183,7 @@ export function BlogCard(props: Props) {
           </Text>
         </View>
       </Pressable>
-      <View style={[styles.overlayButtons, { top: IMAGE_HEIGHT[variant] }]}>
+      <View style={[styles.overlayButtons, { top: BLOG_CARD_PICTURE[variant] }]}>
         {bookmarkButton}
         {shareButton}
       </View>
@@ -156,7 +191,7 @@ export function BlogCard(props: Props) {
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeStyles((c, t) => ({
   card: { overflow: 'hidden' },
   surface: { backgroundColor: c.surface },
   fullCard: { margin: FULL_MARGIN, backgroundColor: c.surface, borderRadius: 5, elevation: 2 },
@@ -166,13 +201,15 @@ const useStyles = makeStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingVertical: 6,
+    paddingVertical: STRIP_PADDING,
     paddingHorizontal: 8,
     backgroundColor: c.surfaceMuted,
   },
+  feedStrip: blogCardStrip('row', t),
+  bookmarkStrip: blogCardStrip('bookmark', t),
   // The title leaves room for the two 44-wide buttons that lie over the strip's right end.
-  stripTitle: { flex: 1, marginRight: 80, fontSize: 15, fontWeight: '600', color: c.text },
-  bookmarkTitle: { fontSize: 20 },
+  stripTitle: { flex: 1, marginRight: 80, ...BLOG_CARD_TITLE, color: c.text },
+  bookmarkTitle: BOOKMARK_CARD_TITLE,
   // A margin, not padding: a clamped text's padding would show the top of the line it cut. The
   // box keeps room for two lines, so that every full card has the same height.
   fullTitle: {
@@ -199,14 +236,22 @@ const useStyles = makeStyles((c) => ({
 
 const cardStyle = StyleSheet.create({
   carousel: { width: 360 },
-  row: { width: 300, marginHorizontal: 10 },
-  bookmark: { margin: 10, borderRadius: 5, elevation: 2 },
+  row: { width: 300, marginHorizontal: BLOG_CARD_MARGIN },
+  bookmark: { margin: BLOG_CARD_MARGIN, borderRadius: BOOKMARK_CARD_RADIUS, elevation: 2 },
   full: {},
 });
 
 const imageBoxStyle = StyleSheet.create({
-  carousel: { height: 150, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
-  row: { height: 150, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
-  bookmark: { height: 170, borderRadius: 5 },
-  full: { height: 170, borderTopLeftRadius: 5, borderTopRightRadius: 5 },
+  carousel: {
+    height: BLOG_CARD_PICTURE.carousel,
+    borderTopLeftRadius: FEED_CARD_RADIUS,
+    borderTopRightRadius: FEED_CARD_RADIUS,
+  },
+  row: {
+    height: BLOG_CARD_PICTURE.row,
+    borderTopLeftRadius: FEED_CARD_RADIUS,
+    borderTopRightRadius: FEED_CARD_RADIUS,
+  },
+  bookmark: { height: BLOG_CARD_PICTURE.bookmark, borderRadius: BOOKMARK_CARD_RADIUS },
+  full: { height: BLOG_CARD_PICTURE.full, borderTopLeftRadius: 5, borderTopRightRadius: 5 },
 });

@@ -16,7 +16,14 @@ import { OfflineNotice } from '../../components/OfflineNotice';
 import { Skeleton, SkeletonBlock, SkeletonLine } from '../../components/Skeleton';
 import type { BookmarksStackParams } from '../../lib/routes';
 import { currentSession } from '../../session/session';
-import { BlogCard } from './BlogCard';
+import {
+  BLOG_CARD_MARGIN,
+  BLOG_CARD_PICTURE,
+  BlogCard,
+  blogCardStrip,
+  BOOKMARK_CARD_RADIUS,
+  BOOKMARK_CARD_TITLE,
+} from './BlogCard';
 import { blogDetailParams, decodeTitle } from './BlogPost';
 import { sharePostFromBookmarks } from './cardActions';
 import { PullToRefresh } from './PullToRefresh';
@@ -100,7 +107,7 @@ export function Bookmarks() {
             style={styles.cardSkeleton}
             testID={i === 0 ? 'post-card-placeholder' : undefined}
           >
-            <SkeletonBlock height={170} radius={5} />
+            <SkeletonBlock height={BLOG_CARD_PICTURE.bookmark} radius={BOOKMARK_CARD_RADIUS} />
             <View style={styles.stripSkeleton}>
               {/* Post titles mostly take both of the card's two lines. */}
               <SkeletonLine textStyle={styles.titleSkeleton} width="75%" />
@@ -140,17 +147,20 @@ export function Bookmarks() {
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeStyles((c, t) => ({
   screen: { flex: 1, backgroundColor: c.backgroundMuted },
-  // The bookmark card's shape: a margin of 10, the picture 170 high, the strip with its title.
+  // The bookmark card's shape: its margin, its picture, the strip with its title.
   skeleton: { flex: 1, overflow: 'hidden' },
-  cardSkeleton: { margin: 10, borderRadius: 5, overflow: 'hidden', backgroundColor: c.surface },
+  cardSkeleton: {
+    margin: BLOG_CARD_MARGIN,
+    borderRadius: BOOKMARK_CARD_RADIUS,
+    overflow: 'hidden',
+    backgroundColor: c.surface,
+  },
   stripSkeleton: {
-    minHeight: 48,
-    paddingVertical: 6,
-    paddingHorizontal: 8,
+    ...blogCardStrip('bookmark', t),
     justifyContent: 'center',
     backgroundColor: c.surfaceMuted,
   },
-  titleSkeleton: { fontSize: 20, fontWeight: '600' },
+  titleSkeleton: BOOKMARK_CARD_TITLE,
 }));

@@ -2,6 +2,13 @@ import { View } from 'react-native';
 
 import { Skeleton, SkeletonBlock, SkeletonLine } from '../../components/Skeleton';
 import { makeStyles } from '../../components/theme';
+import {
+  BLOG_CARD_MARGIN,
+  BLOG_CARD_PICTURE,
+  BLOG_CARD_TITLE,
+  blogCardStrip,
+  FEED_CARD_RADIUS,
+} from './BlogCard';
 
 type Props = {
   card: 'carousel' | 'row';
@@ -16,9 +23,12 @@ type Props = {
 /** A feed before its first answer: two card shapes where its cards will stand. */
 export function FeedLoading({ card, cardWidth, slide, marginBottom }: Props) {
   const styles = useStyles();
-  const shape = (
-    <View style={[styles.card, { width: cardWidth }, card === 'row' && styles.rowCard]}>
-      <SkeletonBlock height={150} radius={0} />
+  const shape = (first: boolean) => (
+    <View
+      style={[styles.card, { width: cardWidth }, card === 'row' && styles.rowCard]}
+      testID={first ? 'post-card-placeholder' : undefined}
+    >
+      <SkeletonBlock height={BLOG_CARD_PICTURE[card]} radius={0} />
       <View style={styles.strip}>
         <SkeletonLine textStyle={styles.title} width="60%" />
       </View>
@@ -29,32 +39,26 @@ export function FeedLoading({ card, cardWidth, slide, marginBottom }: Props) {
       {[0, 1].map((i) =>
         slide ? (
           <View key={i} style={[styles.slide, { width: slide.width }]}>
-            {shape}
+            {shape(i === 0)}
           </View>
         ) : (
-          <View key={i}>{shape}</View>
+          <View key={i}>{shape(i === 0)}</View>
         ),
       )}
     </Skeleton>
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeStyles((c, t) => ({
   row: { flexDirection: 'row', overflow: 'hidden' },
   slide: { alignItems: 'center' },
   card: {
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
+    borderTopLeftRadius: FEED_CARD_RADIUS,
+    borderTopRightRadius: FEED_CARD_RADIUS,
     overflow: 'hidden',
     backgroundColor: c.surface,
   },
-  rowCard: { marginHorizontal: 10 },
-  strip: {
-    minHeight: 48,
-    paddingVertical: 6,
-    paddingHorizontal: 8,
-    justifyContent: 'center',
-    backgroundColor: c.surfaceMuted,
-  },
-  title: { fontSize: 15, fontWeight: '600' },
+  rowCard: { marginHorizontal: BLOG_CARD_MARGIN },
+  strip: { ...blogCardStrip('row', t), justifyContent: 'center', backgroundColor: c.surfaceMuted },
+  title: BLOG_CARD_TITLE,
 }));

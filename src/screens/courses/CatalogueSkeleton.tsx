@@ -2,7 +2,14 @@ import { View } from 'react-native';
 
 import { Skeleton, SkeletonBlock, SkeletonLine } from '../../components/Skeleton';
 import { courseSectionHeading, makeStyles } from '../../components/theme';
-import { COURSE_CARD_PICTURE, COURSE_CARD_STRIP } from './CourseCard';
+import { COURSE_CARD_PICTURE, COURSE_CARD_TITLE, courseCardStrip } from './CourseCard';
+
+/** The catalogue's section headings, known before its answer: their placeholders take their lines. */
+export const CATALOGUE_HEADINGS = {
+  recommended: 'Recommended Courses',
+  popular: 'Popular Courses',
+  project: 'Project Courses',
+} as const;
 
 type Props = {
   windowWidth: number;
@@ -32,7 +39,7 @@ export function CatalogueSkeleton(props: Props) {
   );
   return (
     <Skeleton testID="catalogue-skeleton">
-      <SkeletonLine textStyle={styles.heading} width={190} />
+      <SkeletonLine textStyle={styles.heading} text={CATALOGUE_HEADINGS.recommended} />
       <View style={[styles.row, { width: windowWidth, paddingHorizontal: sideInset }]}>
         {[0, 1].map((i) => (
           <View key={i} style={{ width: carouselItem }}>
@@ -40,9 +47,9 @@ export function CatalogueSkeleton(props: Props) {
           </View>
         ))}
       </View>
-      {[160, 150].map((headingWidth) => (
-        <View key={headingWidth}>
-          <SkeletonLine textStyle={styles.heading} width={headingWidth} />
+      {[CATALOGUE_HEADINGS.popular, CATALOGUE_HEADINGS.project].map((heading) => (
+        <View key={heading}>
+          <SkeletonLine textStyle={styles.heading} text={heading} />
           <View style={styles.row}>
             {[0, 1].map((i) => (
               <View key={i} style={{ marginHorizontal: cardMargin }}>
@@ -56,10 +63,10 @@ export function CatalogueSkeleton(props: Props) {
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeStyles((c, t) => ({
   heading: courseSectionHeading(c),
   row: { flexDirection: 'row', overflow: 'hidden' },
   card: { borderRadius: 10, overflow: 'hidden', backgroundColor: c.surface },
-  strip: { ...COURSE_CARD_STRIP, backgroundColor: c.surfaceMuted },
-  title: { fontSize: 15 },
+  strip: { ...courseCardStrip(t), backgroundColor: c.surfaceMuted },
+  title: COURSE_CARD_TITLE,
 }));

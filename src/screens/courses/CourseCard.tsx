@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '../../components/Icon';
 import { Pressable, Text, View } from 'react-native';
 
 import { RemoteImage } from '../../components/RemoteImage';
-import { makeStyles, useTheme } from '../../components/theme';
+import { makeStyles, useTheme, type TextSize } from '../../components/theme';
 import { HeartButton } from '../../components/HeartButton';
 import { courseImageUrl, type Course } from '../../api/courses';
 
@@ -70,16 +70,24 @@ export function CourseCard(props: Props) {
 const PICTURE_HEIGHT = 150;
 export const COURSE_CARD_PICTURE = PICTURE_HEIGHT;
 
-/** The strip under the picture, without its colour (the placeholder card takes it too). */
-export const COURSE_CARD_STRIP = {
-  justifyContent: 'center',
-  paddingLeft: 10,
-  paddingRight: BUTTONS_WIDTH,
-  paddingVertical: 8,
-  minHeight: 60,
-} as const;
+/** The title's text (a placeholder's line takes it too): two lines at most. */
+export const COURSE_CARD_TITLE = { fontSize: 15, lineHeight: 18 } as const;
 
-const useStyles = makeStyles((c) => ({
+/**
+ * The strip under the picture, without its colour (the placeholder card takes it too): as high
+ * as the title's two lines at the learner's text size, so that every card of a row is as high as
+ * its placeholder whatever its title.
+ */
+export const courseCardStrip = (t: TextSize) =>
+  ({
+    justifyContent: 'center',
+    paddingLeft: 10,
+    paddingRight: BUTTONS_WIDTH,
+    paddingVertical: 8,
+    minHeight: Math.max(60, 2 * 8 + 2 * COURSE_CARD_TITLE.lineHeight * t.scale),
+  }) as const;
+
+const useStyles = makeStyles((c, t) => ({
   card: { borderRadius: 10, backgroundColor: c.surface, elevation: 2, overflow: 'hidden' },
   picture: {
     width: '100%',
@@ -87,8 +95,8 @@ const useStyles = makeStyles((c) => ({
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
-  strip: { ...COURSE_CARD_STRIP, backgroundColor: c.surfaceMuted },
-  title: { fontSize: 15, color: c.text },
+  strip: { ...courseCardStrip(t), backgroundColor: c.surfaceMuted },
+  title: { ...COURSE_CARD_TITLE, color: c.text },
   buttons: {
     position: 'absolute',
     top: PICTURE_HEIGHT,

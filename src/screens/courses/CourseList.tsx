@@ -93,7 +93,11 @@ export function CourseList(props: Props) {
         ) : (
           <Skeleton style={styles.fill}>
             {[0, 1, 2, 3, 4, 5].map((i) => (
-              <CourseRowSkeleton key={i} detail={extra !== undefined} />
+              <CourseRowSkeleton
+                key={i}
+                detail={extra !== undefined}
+                testID={i === 0 ? 'course-row-placeholder' : undefined}
+              />
             ))}
           </Skeleton>
         )

@@ -19,7 +19,7 @@ type Props = {
 export function CourseRow({ course, onPress, children, detail }: Props) {
   const styles = useStyles();
   return (
-    <View>
+    <View testID="course-row">
       <Pressable
         accessibilityRole="button"
         // The name holds every text the row shows, so that speaking what one sees finds it.
@@ -36,7 +36,7 @@ export function CourseRow({ course, onPress, children, detail }: Props) {
           />
         </View>
         <View style={styles.textColumn}>
-          <Text style={styles.title}>
+          <Text style={styles.title} testID="course-row-title">
             {course.course_title}
             {/* Keeps the title a word apart from the text below it where a row's text is read
                 as one run (the name check of accessibility tools); collapsed on screen. */}
@@ -51,16 +51,26 @@ export function CourseRow({ course, onPress, children, detail }: Props) {
 }
 
 /** A row's placeholder: its picture and title (and, with `detail`, a progress line) shapes. */
-export function CourseRowSkeleton({ detail = false }: { detail?: boolean }) {
+export function CourseRowSkeleton({
+  detail = false,
+  testID,
+}: {
+  detail?: boolean;
+  testID?: string;
+}) {
   const styles = useStyles();
   return (
-    <View>
+    <View testID={testID}>
       <View style={styles.row}>
         <View style={styles.pictureColumn}>
           <SkeletonBlock height={100} radius={8} />
         </View>
         <View style={styles.textColumn}>
-          <SkeletonLine textStyle={styles.title} width="90%" />
+          <SkeletonLine
+            textStyle={styles.title}
+            width="90%"
+            testID="course-row-title-placeholder"
+          />
           {detail ? <SkeletonBlock height={8} width={160} style={styles.detail} /> : null}
         </View>
       </View>
@@ -80,7 +90,8 @@ const useStyles = makeStyles((c, t) => ({
   pictureColumn: { width: t.large ? '100%' : '35%' },
   picture: { width: '100%', height: 100, borderRadius: 8 },
   textColumn: t.large ? { width: '100%', paddingTop: 10 } : { width: '65%', paddingLeft: 12 },
-  title: { fontSize: 18, fontWeight: 'bold', color: c.text },
+  // Its line height given, so that the placeholder's line is as high as each of its lines.
+  title: { fontSize: 18, lineHeight: 22, fontWeight: 'bold', color: c.text },
   detail: { marginTop: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
 }));

@@ -26,7 +26,7 @@ import { shareAndReport } from '../../lib/share';
 import { orientation } from '../../platform/orientation';
 import { currentSession, useSession } from '../../session/session';
 import { ContinueLearning } from './ContinueLearning';
-import { CatalogueSkeleton } from './CatalogueSkeleton';
+import { CATALOGUE_HEADINGS, CatalogueSkeleton } from './CatalogueSkeleton';
 import { CourseCard } from './CourseCard';
 import { CourseProgress, progressLookup, progressText } from './CourseProgress';
 import { CourseSearchField, CourseSearchResults } from './CourseSearch';
@@ -243,7 +243,7 @@ export function Courses() {
           >
             <ContinueLearning courses={opened} onOpen={openCourse} progressOf={progressOf} />
             <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-              Recommended Courses
+              {CATALOGUE_HEADINGS.recommended}
             </Text>
             <FlatList
               horizontal
@@ -258,7 +258,7 @@ export function Courses() {
               style={[{ width: windowWidth }, webSnapRow(sideInset)]}
             />
             <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-              Popular Courses
+              {CATALOGUE_HEADINGS.popular}
             </Text>
             <FlatList
               horizontal
@@ -268,7 +268,7 @@ export function Courses() {
               showsHorizontalScrollIndicator={false}
             />
             <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-              Project Courses
+              {CATALOGUE_HEADINGS.project}
             </Text>
             <FlatList
               horizontal

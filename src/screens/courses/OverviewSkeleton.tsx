@@ -30,10 +30,11 @@ export function OverviewSkeleton({ contentWidth, pictureHeight, sideMargin }: Pr
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles((_c, t) => ({
   picture: { marginVertical: 20 },
-  // As high as the row of the title and its 44-high buttons.
-  titleRow: { minHeight: 44, justifyContent: 'center' },
+  // As high as the row of the title and its 44-high buttons; with large text the buttons stand
+  // on a line of their own under the title.
+  titleRow: t.large ? { paddingBottom: 44 } : { minHeight: 44, justifyContent: 'center' },
   title: { fontSize: 25, fontWeight: 'bold' },
   desc: { fontSize: 18, marginTop: 10 },
   line: { fontSize: 18, marginTop: 6 },
