@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from './Icon';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { makeStyles, useTheme } from './theme';
+import { BackButton } from './BackButton';
+import { makeStyles } from './theme';
 
 type Props = {
   title: string;
@@ -20,22 +20,12 @@ type Props = {
 export function Header({ title, onBack, right, children }: Props) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
-  const colors = useTheme();
   return (
     <View style={[styles.statusArea, { paddingTop: insets.top }]}>
       {/* Edge to edge: the bar draws under the status bar, which shows its colour. */}
       <StatusBar style="light" />
       <View style={styles.row}>
-        {onBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={onBack}
-            style={styles.back}
-          >
-            <MaterialCommunityIcons name="arrow-left" size={24} color={colors.onBar} />
-          </Pressable>
-        ) : null}
+        {onBack ? <BackButton onBack={onBack} style={styles.back} /> : null}
         {children ? (
           // The bar's own field stands where the title would: the screen keeps its heading.
           <Text style={styles.unseen} accessibilityRole="header" aria-level={1}>
@@ -64,14 +54,7 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: 12,
     backgroundColor: c.bar,
   },
-  // A 44 by 44 touch target around the 24 arrow, drawn where the arrow was.
-  back: {
-    minWidth: 44,
-    minHeight: 44,
-    marginLeft: -6,
-    marginRight: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // The arrow's touch target drawn where the arrow was.
+  back: { marginLeft: -6, marginRight: 6 },
   title: { flex: 1, color: c.onBar, fontSize: 19, fontWeight: '600' },
 }));

@@ -1,7 +1,7 @@
-import { Platform, Pressable, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
-import MaterialCommunityIcons from './Icon';
-import { makeStyles, useTheme } from './theme';
+import { BackButton } from './BackButton';
+import { makeStyles } from './theme';
 
 /**
  * A slim bar with the app's back arrow, for the screens that draw no header of their own (the
@@ -9,19 +9,11 @@ import { makeStyles, useTheme } from './theme';
  * A phone keeps them full screen, with its back key.
  */
 export function WebBackBar({ onBack }: { onBack: () => void }) {
-  const colors = useTheme();
   const styles = useStyles();
   if (Platform.OS !== 'web') return null;
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        style={styles.back}
-      >
-        <MaterialCommunityIcons name="arrow-left" size={24} color={colors.onBar} />
-      </Pressable>
+      <BackButton onBack={onBack} />
     </View>
   );
 }
@@ -34,5 +26,4 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: 6,
     backgroundColor: c.bar,
   },
-  back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 }));
