@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '../../components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useBookmarkToggle, useHomeRefetch } from '../../api/blog';
-import { FIELD_TEXT_MAX_SCALE, fieldFontSize, makeStyles, useTheme } from '../../components/theme';
+import { fieldFontSize, makeStyles } from '../../components/theme';
 import { Header } from '../../components/Header';
 import { OfflineNotice } from '../../components/OfflineNotice';
+import { SearchField } from '../../components/SearchField';
 import { currentSession } from '../../session/session';
 import { PostsFeed, useHomeFeedState, type BlogsNavigation } from './PostsFeed';
 import { useRefetchOnReturn } from './useRefetchOnReturn';
@@ -19,7 +19,6 @@ import { ThemedRefresh } from '../../components/ThemedRefresh';
  */
 export function Blogs() {
   const styles = useStyles();
-  const colors = useTheme();
   const navigation = useNavigation<BlogsNavigation>();
   const [query, setQuery] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -54,23 +53,13 @@ export function Blogs() {
   return (
     <View style={styles.screen}>
       <Header title="Blogs">
-        <View style={styles.searchField}>
-          <MaterialCommunityIcons name="magnify" size={20} color={colors.notice} />
-          <TextInput
-            maxFontSizeMultiplier={FIELD_TEXT_MAX_SCALE}
-            style={styles.input}
-            value={query}
-            onChangeText={setQuery}
-            onSubmitEditing={gotoSearch}
-            placeholder="Search here..."
-            placeholderTextColor={colors.notice}
-            accessibilityLabel="Search here..."
-            returnKeyType="search"
-            enterKeyHint="search"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-        </View>
+        <SearchField
+          value={query}
+          onChangeText={setQuery}
+          onSubmitEditing={gotoSearch}
+          placeholder="Search here..."
+          style={styles.searchField}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Search"
@@ -148,25 +137,8 @@ function Section(props: {
 
 const useStyles = makeStyles((c, t) => ({
   screen: { flex: 1, backgroundColor: c.background },
-  searchField: {
-    flex: 1,
-    minWidth: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: c.inputBackground,
-    borderRadius: 22,
-    // A finger's height: the whole pill takes the tap.
-    minHeight: 44,
-    paddingHorizontal: 10,
-  },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    alignSelf: 'stretch',
-    marginLeft: 6,
-    fontSize: fieldFontSize(16, t),
-    color: c.textStrong,
-  },
+  // The bar's room beside the Search button.
+  searchField: { flex: 1, minWidth: 0 },
   searchButton: { marginLeft: 12, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   // Beside the field, so it grows no more than the field's text.
   searchText: { color: c.onBar, fontSize: fieldFontSize(16, t), fontWeight: '600' },

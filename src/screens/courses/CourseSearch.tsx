@@ -1,45 +1,24 @@
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import type { Course } from '../../api/courses';
-import MaterialCommunityIcons from '../../components/Icon';
-import { FIELD_TEXT_MAX_SCALE, fieldFontSize, makeStyles, useTheme } from '../../components/theme';
+import { SearchField } from '../../components/SearchField';
+import { makeStyles } from '../../components/theme';
 import { CourseRow } from './CourseRow';
 
 type FieldProps = { value: string; onChangeText: (text: string) => void };
 
-/** The field at the top of the Courses tab: a rounded strip with a magnifier and "Clear". */
+/** The field at the top of the Courses tab, on a strip of the screen's background. */
 export function CourseSearchField({ value, onChangeText }: FieldProps) {
   const styles = useStyles();
-  const colors = useTheme();
   return (
     <View style={styles.bar}>
-      <View style={styles.field}>
-        <MaterialCommunityIcons name="magnify" size={20} color={colors.textMuted} />
-        <TextInput
-          maxFontSizeMultiplier={FIELD_TEXT_MAX_SCALE}
-          style={styles.input}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder="Search courses"
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel="Search courses"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          inputMode="search"
-        />
-        {value !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPress={() => onChangeText('')}
-            style={styles.clear}
-          >
-            <Text style={styles.clearText}>Clear</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="Search courses"
+        clearable
+      />
     </View>
   );
 }
@@ -87,28 +66,8 @@ export function CourseSearchResults({ query, results, onOpen, extra }: ResultsPr
   );
 }
 
-const useStyles = makeStyles((c, t) => ({
+const useStyles = makeStyles((c) => ({
   bar: { paddingHorizontal: 10, paddingVertical: 8, backgroundColor: c.background },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: c.inputBorder,
-    backgroundColor: c.inputBackground,
-    paddingLeft: 12,
-  },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: 44,
-    marginLeft: 6,
-    fontSize: fieldFontSize(16, t),
-    color: c.text,
-  },
-  clear: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  clearText: { color: c.accent, fontSize: 15, fontWeight: '600' },
   count: { fontSize: 15, color: c.textSecondary, marginHorizontal: 14, marginVertical: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { fontSize: 18, fontWeight: 'bold', color: c.text, textAlign: 'center' },
