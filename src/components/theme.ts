@@ -37,6 +37,8 @@ export type Palette = {
   skeletonText: string;
   /** Body text. */
   text: string;
+  /** The text of an HTML page the app shows (the reader's post, a course's description). */
+  pageText: string;
   /** Titles in black. */
   textStrong: string;
   /** Secondary text (descriptions, e-mail, messages). */
@@ -94,6 +96,7 @@ export const lightPalette: Palette = {
   skeleton: '#e4e4e4',
   skeletonText: 'transparent',
   text: '#222',
+  pageText: '#000',
   textStrong: '#000',
   textSecondary: '#444',
   // A grey dark enough for 12 px labels on white (5.3:1).
@@ -142,6 +145,7 @@ export const darkPalette: Palette = {
   skeleton: '#303030',
   skeletonText: 'transparent',
   text: '#e6e6e6',
+  pageText: '#e6e6e6',
   textStrong: '#ffffff',
   textSecondary: '#c4c4c4',
   textMuted: '#a8a8a8',
@@ -270,13 +274,14 @@ export const courseSectionHeading = (colors: Palette) =>
   }) as const;
 
 /**
- * The style block that follows a page's own in the dark theme (the reader's post, a course's
- * description): the page takes the screen's dark background and light text.
+ * The colours of an HTML page the app shows (the reader's post, a course's description), as a
+ * style block that follows the page's own: the screen's background, the page's text, the links
+ * and code of the theme.
  */
-export function darkHtmlStyle(colors: Palette): string {
+export function htmlPageStyle(colors: Palette): string {
   return (
-    '<style>:root{color-scheme:dark;}' +
-    `html,body{background:${colors.background};color:${colors.text};}` +
+    `<style>:root{color-scheme:${colors.scheme};}` +
+    `html,body{background:${colors.background};color:${colors.pageText};}` +
     `a{color:${colors.link};}pre,code{background:${colors.surfaceMuted};}</style>`
   );
 }

@@ -11,21 +11,26 @@ import RenderHTML, { type CustomBlockRenderer } from 'react-native-render-html';
 import { linking } from '../../platform/linking';
 import { isWebAddress } from '../../platform/linking/webAddress';
 import { WebView } from '../../platform/webView';
-import { darkHtmlStyle, useFontScale, useTheme, type Palette } from '../../components/theme';
+import {
+  htmlPageStyle,
+  lightPalette,
+  useFontScale,
+  useTheme,
+  type Palette,
+} from '../../components/theme';
 
 /** Images as wide as the page, preformatted text wrapped, embedded frames as wide as the page. */
 export const htmlStyle =
   '<style>img{width:100%;height:auto;}pre{white-space:pre-wrap;}iframe{width:100%;}</style>';
 
 /**
- * The description page: a head with the viewport and the style block (and, in the dark theme,
- * the dark colours after it), the HTML in the body.
+ * The description page: a head with the viewport, the style block and the theme's colours after
+ * it, the HTML in the body.
  */
-export function descriptionPage(htmlcontent: string, colors?: Palette): string {
-  const dark = colors?.scheme === 'dark' ? darkHtmlStyle(colors) : '';
+export function descriptionPage(htmlcontent: string, colors: Palette = lightPalette): string {
   return (
     '<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0">' +
-    `${htmlStyle}${dark}</head><body>${htmlcontent}</body></html>`
+    `${htmlStyle}${htmlPageStyle(colors)}</head><body>${htmlcontent}</body></html>`
   );
 }
 
@@ -72,19 +77,12 @@ export default function CourseDescription({
 }) {
   const colors = useTheme();
   const scale = useFontScale();
-  // The natively drawn text and links take the theme's colours (the light theme's are the
-  // renderer's own) and the learner's text size.
+  // The natively drawn text and links take the theme's colours and the learner's text size.
   const baseStyle = useMemo(
-    () => ({
-      fontSize: BASE_TEXT * scale,
-      ...(colors.scheme === 'dark' ? { color: colors.text } : {}),
-    }),
+    () => ({ fontSize: BASE_TEXT * scale, color: colors.pageText }),
     [colors, scale],
   );
-  const tagsStyles = useMemo(
-    () => (colors.scheme === 'dark' ? { a: { color: colors.link } } : undefined),
-    [colors],
-  );
+  const tagsStyles = useMemo(() => ({ a: { color: colors.link } }), [colors]);
   const renderersProps = useMemo(
     () => ({
       a: linkProps,
