@@ -5,7 +5,7 @@ import { useWindowDimensions } from 'react-native';
  * that, forms and reading keep a width that reads well, centred, instead of stretching from edge
  * to edge. The caps are wider than any phone, so a phone's layout never changes.
  */
-export const WIDE_FROM = 600;
+const WIDE_FROM = 600;
 
 /** Forms (sign-in, registration, reset, password, feedback): a centred column. */
 export const formColumn = { width: '100%', maxWidth: 600, alignSelf: 'center' } as const;

@@ -132,7 +132,7 @@ export const lightPalette: Palette = {
 };
 
 /** The same roles on dark surfaces: a light accent, since the bar's blue is too dark on them. */
-export const darkPalette: Palette = {
+const darkPalette: Palette = {
   scheme: 'dark',
   bar: '#10304f',
   onBar: '#fff',
@@ -194,7 +194,7 @@ export function useFontScale(): number {
 type Scalable = { fontSize?: unknown; lineHeight?: unknown };
 
 /** The styles with every text size and line height multiplied by `scale`. */
-export function scaleText<T extends object>(styles: T, scale: number): T {
+function scaleText<T extends object>(styles: T, scale: number): T {
   if (scale === 1) return styles;
   const out: Record<string, unknown> = {};
   for (const [name, style] of Object.entries(styles)) {
@@ -242,7 +242,7 @@ export type TextSize = {
 };
 
 /** From this text size on, layouts stack what they set side by side. */
-export const LARGE_TEXT = 1.5;
+const LARGE_TEXT = 1.5;
 
 /**
  * The most a text field's text grows: a one-line field cannot wrap its placeholder, and at

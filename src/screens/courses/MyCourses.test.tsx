@@ -6,7 +6,7 @@ import { fakeSecureStorage } from '../../platform/secureStorage/fake';
 import type { Sent } from '../../test/backend';
 import { setUpBackend } from '../../test/backend';
 import { signOutStore } from '../../test/renderApp';
-import { progressText } from './MyCourses';
+import { progressText } from './CourseProgress';
 import { detailUrl, SQL_COURSE } from '../../test/coursesKit';
 import { ANN, openTab } from '../../test/learner';
 

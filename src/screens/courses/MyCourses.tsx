@@ -7,8 +7,6 @@ import type { MyCoursesStackParams } from '../../lib/routes';
 import { CourseList } from './CourseList';
 import { CourseProgress, progressText } from './CourseProgress';
 
-export { progressText };
-
 /** The courses in which the learner is enrolled, each with the learner's progress. */
 export function MyCourses() {
   const navigation = useNavigation<StackNavigationProp<MyCoursesStackParams, 'MyCourses'>>();
