@@ -51,8 +51,13 @@ after(async () => {
 
 export type E2E = { page: Page; context: BrowserContext; viewport: Viewport };
 
-/** The system appearance the page sees (prefers-color-scheme); light unless a test asks. */
+/**
+ * The system appearance the page sees (prefers-color-scheme): light unless a test asks, or
+ * E2E_COLOR_SCHEME=dark runs the suites in the dark theme.
+ */
 export type ColorScheme = 'light' | 'dark';
+
+const defaultColorScheme: ColorScheme = process.env.E2E_COLOR_SCHEME === 'dark' ? 'dark' : 'light';
 
 /**
  * A phone-sized context. The app's service worker is blocked unless a test asks for it: a test
@@ -61,7 +66,7 @@ export type ColorScheme = 'light' | 'dark';
 export function newPhoneContext(
   viewport: Viewport = defaultViewport,
   serviceWorkers: 'allow' | 'block' = 'block',
-  colorScheme: ColorScheme = 'light',
+  colorScheme: ColorScheme = defaultColorScheme,
 ): Promise<BrowserContext> {
   if (!browser) throw new Error('browser not started');
   return browser.newContext({
