@@ -224,7 +224,7 @@ e2eTest('after a password change the course content still signs on', async ({ pa
   const learner = await registerLearner();
   await signIn(page, learner.username, learner.password);
   await chooseInterests(page, ['Data Analysis', 'Data Science', 'Mathematics']);
-  await page.getByText('Recommended Courses', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Recommended Courses', exact: true }).waitFor();
   await page.waitForFunction(() => localStorage.getItem('zenqa.secure.user_session') !== null);
 
   await page.getByRole('tab', { name: 'Account' }).click();

@@ -26,7 +26,7 @@ e2eTest('a heart adds a course to the wishlist and a second tap removes it', asy
   const learner = await registerLearner();
   await signIn(page, learner.username, learner.password);
   await chooseInterests(page, ['Programming', 'Design', 'Mathematics']);
-  await page.getByText('Popular Courses', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Popular Courses', exact: true }).waitFor();
 
   const firstCard = page.getByRole('button', { name: 'Add to wishlist' }).first();
   await firstCard.click();
@@ -45,7 +45,7 @@ e2eTest('a heart adds a course to the wishlist and a second tap removes it', asy
 e2eTest('sharing a course reports the chosen target as its medium', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: origins.app });
   await signIn(page, 'demo', 'demo-pass-123');
-  await page.getByText('Popular Courses', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Popular Courses', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Share course' }).first().click();
   await page.getByRole('button', { name: 'Copy link' }).click();
   const shared = async () => {

@@ -57,7 +57,10 @@ e2eTest(
         .filter({ visible: true })
         .first()
         .waitFor();
-    assert.equal(await page.getByText('Recommended Courses', { exact: true }).count(), 0);
+    assert.equal(
+      await page.getByRole('heading', { name: 'Recommended Courses', exact: true }).count(),
+      0,
+    );
     assert.ok((await rows.count()) > 0);
 
     await field.fill('zzz no such course');

@@ -20,7 +20,7 @@ async function newLearnerAtCatalogue(page: Page): Promise<Learner> {
   const learner = await registerLearner();
   await signIn(page, learner.username, learner.password);
   await chooseInterests(page, ['Data Analysis', 'Data Science', 'Mathematics']);
-  await page.getByText('Recommended Courses', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Recommended Courses', exact: true }).waitFor();
   // The overview reads the stored record; it is written once the courses server has answered.
   await page.waitForFunction(() => localStorage.getItem('zenqa.secure.user_session') !== null);
   return learner;
@@ -75,7 +75,7 @@ e2eTest(
     await page.goBack();
     await enrolButton(page, 'Resume Course').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('Recommended Courses', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Recommended Courses', exact: true }).waitFor();
 
     await openFromAccount(page, 'My Courses');
     const row = page.getByRole('button', { name: SQL });

@@ -55,7 +55,7 @@ const savePressable = async (ctx: Ctx) => {
 };
 
 const inCatalogue = (ctx: Ctx) =>
-  ctx.page.getByText('Popular Courses', { exact: true }).isVisible();
+  ctx.page.getByRole('heading', { name: 'Popular Courses', exact: true }).isVisible();
 
 /** A new learner at the sign-in form, with the name and password typed in. */
 async function newLearnerSigningIn(ctx: Ctx) {

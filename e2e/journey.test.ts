@@ -47,7 +47,7 @@ const steps: JourneyStep[] = [
     screen: null,
     go: async ({ page }) => {
       await goBack(page);
-      await page.getByText('Popular Courses', { exact: true }).waitFor();
+      await page.getByRole('heading', { name: 'Popular Courses', exact: true }).waitFor();
     },
   },
   { step: 'Blogs tab', screen: 'Blogs home', go: ({ page }) => openTab(page, 'Blogs') },

@@ -251,7 +251,7 @@ e2eTest('hostile course descriptions stay inside the overview', async ({ page, c
   const seen = watch(context);
   const setDescription = db.prepare('UPDATE courses SET sub_desc = ? WHERE id = ?');
   await signIn(page, DEMO.username, DEMO.password);
-  await page.getByText('Recommended Courses', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Recommended Courses', exact: true }).waitFor();
   for (const c of CASES) {
     // The description is drawn in the app's page, cleaned; its tables in place.
     setDescription.run(
@@ -278,7 +278,7 @@ e2eTest('hostile course descriptions stay inside the overview', async ({ page, c
     await description.getByRole('cell', { name: 'Harmless cell' }).first().waitFor();
     await assertNothingEscaped(page, seen, appUrl, c.name);
     await page.getByRole('button', { name: 'Back' }).first().click();
-    await page.getByText('Recommended Courses', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Recommended Courses', exact: true }).waitFor();
   }
 });
 

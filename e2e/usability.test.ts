@@ -49,7 +49,7 @@ async function learnerWithLongLists(page: Page): Promise<Learner> {
   const learner = await registerLearner();
   await signIn(page, learner.username, learner.password);
   await chooseInterests(page, ['Data Analysis', 'Data Science', 'Mathematics']);
-  await page.getByText('Recommended Courses', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Recommended Courses', exact: true }).waitFor();
   // The app made the course-platform account at sign-in; this asks for its id again.
   const made = (await form(`${origins.courses}/app/create/user`, {
     username: learner.username,
@@ -238,7 +238,7 @@ for (const size of PHONES) {
         }
       });
       await signIn(page, DEMO.username, DEMO.password);
-      await page.getByText('Recommended Courses', { exact: true }).waitFor();
+      await page.getByRole('heading', { name: 'Recommended Courses', exact: true }).waitFor();
       await page.getByRole('tab', { name: 'Blogs' }).click();
       await page.getByText('Recommedend Posts', { exact: true }).waitFor();
 
@@ -316,7 +316,7 @@ e2eTest(
   async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await signIn(page, DEMO.username, DEMO.password);
-    await page.getByText('Recommended Courses', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Recommended Courses', exact: true }).waitFor();
     const cards = shown(page, 'course-card');
     await cards.first().waitFor();
     const widths = await cards.evaluateAll((nodes) =>
@@ -360,13 +360,13 @@ e2eTest(
 e2eTest("the browser's Back and Forward walk the tabs the learner opened", async ({ page }) => {
   await page.goto(`${origins.site}/`);
   await signIn(page, DEMO.username, DEMO.password);
-  await page.getByText('Recommended Courses', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Recommended Courses', exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
 
   await page.evaluate(() => history.back());
   await page.getByRole('tab', { name: 'Courses', selected: true }).waitFor();
-  await visible(page.getByText('Recommended Courses', { exact: true })).waitFor();
+  await visible(page.getByRole('heading', { name: 'Recommended Courses', exact: true })).waitFor();
   assert.equal(new URL(page.url()).pathname, '/courses');
   await page.evaluate(() => history.forward());
   await page.getByRole('tab', { name: 'Account', selected: true }).waitFor();
@@ -379,7 +379,7 @@ e2eTest(
     const learner = await registerLearner();
     await signIn(page, learner.username, learner.password);
     await chooseInterests(page, ['Programming', 'Design', 'Mathematics']);
-    await page.getByText('Popular Courses', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Popular Courses', exact: true }).waitFor();
 
     const card = shown(page, 'course-card').first();
     await card.getByRole('button', { name: 'Add to wishlist' }).click();
@@ -400,7 +400,7 @@ e2eTest(
 e2eTest('"Copy link" says so in a toast', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: origins.app });
   await signIn(page, DEMO.username, DEMO.password);
-  await page.getByText('Popular Courses', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Popular Courses', exact: true }).waitFor();
   await visible(page.getByRole('button', { name: 'Share course' }))
     .first()
     .click();
@@ -410,7 +410,7 @@ e2eTest('"Copy link" says so in a toast', async ({ page, context }) => {
 
 e2eTest('the Tab key walks the shown tab only, never into the hidden ones', async ({ page }) => {
   await signIn(page, DEMO.username, DEMO.password);
-  await page.getByText('Recommended Courses', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Recommended Courses', exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Blogs' }).click();
   await page.getByText('Recommedend Posts', { exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Courses' }).click();
@@ -458,7 +458,7 @@ e2eTest('on a slow network a tapped heart shows pending until the answer', async
   const learner = await registerLearner();
   await signIn(page, learner.username, learner.password);
   await chooseInterests(page, ['Programming', 'Design', 'Mathematics']);
-  await page.getByText('Popular Courses', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Popular Courses', exact: true }).waitFor();
   // The courses server's answer to the add is held back until the test lets it go.
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));

@@ -44,5 +44,5 @@ export async function chooseInterestsOn(page: Page, titles: string[]): Promise<v
   await page.waitForTimeout(500);
   for (const title of titles) await page.getByRole('checkbox', { name: title }).click();
   await page.getByRole('button', { name: 'Save interests' }).click();
-  await page.getByText('Popular Courses', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Popular Courses', exact: true }).waitFor();
 }

@@ -33,7 +33,8 @@ export async function signInAsDemo({ page }: Walk): Promise<void> {
 
 export async function catalogueShown(page: Page): Promise<void> {
   for (const heading of ['Recommended Courses', 'Popular Courses', 'Project Courses'])
-    await page.getByText(heading, { exact: true }).waitFor();
+    // The role leaves out the loading placeholder, which holds the headings' text unseen.
+    await page.getByRole('heading', { name: heading, exact: true }).waitFor();
 }
 
 /** The first popular course of the demo learner: its overview. */
@@ -60,7 +61,8 @@ export async function openTab(page: Page, tab: 'Courses' | 'Blogs' | 'Account'):
 
 export async function blogsHomeShown(page: Page): Promise<void> {
   for (const heading of ['Recommedend Posts', 'Recent Posts', 'Popular Posts'])
-    await page.getByText(heading, { exact: true }).waitFor();
+    // The role leaves out the loading placeholder, which holds the headings' text unseen.
+    await page.getByRole('heading', { name: heading, exact: true }).waitFor();
   await page.getByRole('button', { name: 'Share' }).filter({ visible: true }).first().waitFor();
 }
 
