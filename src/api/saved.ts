@@ -3,6 +3,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { savedStore } from '../platform/savedStore';
 import { currentSession } from '../session/session';
 import { LoadFailed } from './core/request';
+import { attachSaved } from './savedRequests';
 
 /*
  * Saved content: the last good answer of the screens a learner reads without a connection, kept
@@ -206,6 +207,9 @@ export function clearSavedContent(): Promise<void> {
     await savedStore.set(FORMAT_KEY, String(SAVED_FORMAT));
   });
 }
+
+// What the sign-in asked for before this layer was loaded runs now, before any screen reads it.
+attachSaved({ clear: clearSavedContent, load: loadSavedContent });
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);

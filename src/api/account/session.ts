@@ -13,7 +13,7 @@ import {
 import { showNetworkAlert } from '../alerts';
 import { AnalyticsTracker } from '../analytics';
 import type { Result } from '../core/request';
-import { clearSavedContent } from '../saved';
+import { clearSaved } from '../savedAtStart';
 import { startInterestCheck } from '../interests/check';
 import {
   createCoursesUser,
@@ -80,7 +80,7 @@ async function signIn(
   const outcome = await ask();
   if (outcome.kind !== 'ok') return outcome;
   reportSignIn(outcome.user);
-  void clearSavedContent();
+  clearSaved();
   const created = createCoursesUser(outcome.user, stored.password);
   startInterestCheck(outcome.user.email);
   AppStore.dispatch(updateEmailState(outcome.user.email, outcome.key));
@@ -152,7 +152,7 @@ export async function signOut(token: string): Promise<SignOutResult> {
   if (outcome.kind !== 'ok') told = false;
   void removeUserSession();
   // Nothing of this learner stays on the device.
-  void clearSavedContent();
+  clearSaved();
   AppStore.dispatch(updateEmailState('', ''));
   return told ? { kind: 'ok' } : { kind: 'local' };
 }

@@ -11,7 +11,7 @@ import { settings } from '../../config/settings';
 import { AppStore, updateEmailState } from '../../session/AppStore';
 import type { SignedOutStackParams } from '../../lib/routes';
 import { holdsNoUserSession, readUserSession } from '../../session/UserSession';
-import { clearSavedContent, loadSavedContent } from '../../api/saved';
+import { clearSaved, loadSaved } from '../../api/savedAtStart';
 import { AuthBackground } from '../../components/AuthBackground';
 import { FormField } from '../../components/FormField';
 import { Spinner } from '../../components/Spinner';
@@ -45,11 +45,11 @@ export function Login() {
     const retrieveUserSession = async () => {
       // The saved content is read beside the session, so a signed-in start shows it at once;
       // with no session kept it is only cleared below.
-      if (!holdsNoUserSession()) void loadSavedContent();
+      if (!holdsNoUserSession()) loadSaved();
       const session = await readUserSession();
       if (session) AppStore.dispatch(updateEmailState(session.email ?? '', session.token ?? ''));
       // Content left by a learner whose session is gone is not kept for the next one.
-      else void clearSavedContent();
+      else clearSaved();
       if (shown) setRestoring(false);
     };
     void retrieveUserSession();
