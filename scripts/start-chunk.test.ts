@@ -18,6 +18,25 @@ export const LATER_PACKAGES = [
   'dompurify',
 ];
 
+/**
+ * Modules that must stay out of it too: the saved-content layer (the signed-in screens' chunk
+ * brings it), the registration and password-reset screens (chunks of their own) and the modal
+ * component (only the hosts' and the signed-in screens' chunks draw one).
+ */
+export const LATER_MODULES = [
+  'src/api/saved.ts',
+  'src/platform/savedStore/index.web.ts',
+  'src/screens/auth/Register.tsx',
+  'src/screens/auth/ForgotPassword.tsx',
+  'node_modules/react-native-web/dist/exports/Modal/index.js',
+];
+
+/** The modules of `modules` (paths from the repository's root) among these module paths. */
+export function modulesIn(sources: string[], modules: string[] = LATER_MODULES): string[] {
+  const paths = sources.map((source) => `/${source.replace(/\\/g, '/').replace(/^\/+/, '')}`);
+  return modules.filter((module) => paths.some((path) => path.endsWith(`/${module}`)));
+}
+
 /** The packages of `packages` that any of these module paths (a source map's sources) is in. */
 export function packagesIn(sources: string[], packages: string[] = LATER_PACKAGES): string[] {
   return packages.filter((name) =>
@@ -80,6 +99,31 @@ describe('packagesIn', () => {
     test(name, () => assert.deepEqual(packagesIn(sources), expected));
 });
 
+describe('modulesIn', () => {
+  const cases: [string, string[], string[]][] = [
+    ['a listed module', ['/app/src/api/saved.ts'], ['src/api/saved.ts']],
+    ['a module whose name only ends alike', ['/app/src/api/unsaved.ts'], []],
+    ['another module of the same folder', ['/app/src/api/savedRequests.ts'], []],
+    [
+      'a listed module of a package',
+      ['/app/node_modules/react-native-web/dist/exports/Modal/index.js'],
+      ['node_modules/react-native-web/dist/exports/Modal/index.js'],
+    ],
+    [
+      'Windows separators',
+      ['C:\\app\\src\\screens\\auth\\Register.tsx'],
+      ['src/screens/auth/Register.tsx'],
+    ],
+    [
+      'a path from the root itself',
+      ['src/screens/auth/ForgotPassword.tsx'],
+      ['src/screens/auth/ForgotPassword.tsx'],
+    ],
+  ];
+  for (const [name, sources, expected] of cases)
+    test(name, () => assert.deepEqual(modulesIn(sources), expected));
+});
+
 describe('the web build', () => {
   test(
     'its start chunk holds none of the packages of signed-in screens',
@@ -96,8 +140,15 @@ describe('the web build', () => {
         chunks.some((c) => packagesIn(c.sources, ['@react-navigation/native']).length > 0),
         'the start chunk holds @react-navigation/native',
       );
-      for (const { file, sources } of chunks)
+      // And the module check sees the app's own modules: the sign-in screen is in the start.
+      assert.ok(
+        chunks.some((c) => modulesIn(c.sources, ['src/screens/auth/Login.tsx']).length > 0),
+        'the start chunk holds the sign-in screen',
+      );
+      for (const { file, sources } of chunks) {
         assert.deepEqual(packagesIn(sources), [], `${file} holds packages it should not`);
+        assert.deepEqual(modulesIn(sources), [], `${file} holds modules it should not`);
+      }
     },
   );
 });

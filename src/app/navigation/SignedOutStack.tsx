@@ -1,14 +1,16 @@
+import { useEffect } from 'react';
+
 import type { SignedOutStackParams } from '../../lib/routes';
-import { ForgotPassword } from '../../screens/auth/ForgotPassword';
 import { Login } from '../../screens/auth/Login';
-import { Register } from '../../screens/auth/Register';
 import { plain } from './options';
+import { ForgotPassword, prefetchSignedOutScreens, Register } from './signedOutScreens';
 import { createStartStack } from './startStack';
 
 const SignedOut = createStartStack<SignedOutStackParams>();
 
 /** Sign-in, registration and the password reset: all that a start needs before sign-in. */
 export function SignedOutStack() {
+  useEffect(() => prefetchSignedOutScreens(), []);
   return (
     <SignedOut.Navigator screenOptions={plain}>
       <SignedOut.Screen name="Login" component={Login} />
