@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { makeInstallable } from '../shared/pwa.mjs';
+import { makeInstallable, preloadLinks } from '../shared/pwa.mjs';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
@@ -46,6 +46,21 @@ test('the build gains a manifest, its icons and a worker that precaches its own 
       /<link rel="manifest" href="\/manifest.json"\/><meta name="theme-color" content="#03417a"\/>.*<\/head>/,
     );
 
+    // The font and the sign-in background are asked for from the head, before the scripts run.
+    assert.ok(
+      index.includes(
+        `<link rel="preload" href="/assets/assets/fonts/zenqa-icons.${HASH}.ttf" as="font" type="font/ttf" crossorigin/>`,
+      ),
+      'the icon font is preloaded, without credentials as its @font-face asks',
+    );
+    assert.ok(
+      index.includes(
+        `<link rel="preload" href="/assets/assets/login-background.${HASH}.png" as="image"/>`,
+      ),
+      'the sign-in background is preloaded',
+    );
+    assert.ok(index.indexOf('rel="preload"') < index.indexOf('</head>'));
+
     const sw = readFileSync(join(dir, 'sw.js'), 'utf8');
     const entries = [...sw.matchAll(/\{url:"([^"]+)",revision:("[^"]*"|null)\}/g)].map(
       ([, url, revision]) => ({ url, revision }),
@@ -72,5 +87,35 @@ test('the build gains a manifest, its icons and a worker that precaches its own 
     assert.doesNotMatch(sw, /skipWaiting\(\),|clientsClaim\(\)/);
   } finally {
     rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('preload lines: only for the files the export holds, by their exact names', () => {
+  const cases: [string, string[], string[]][] = [
+    ['neither file', [], []],
+    ['the font alone', [`fonts/zenqa-icons.${HASH}.ttf`], [`fonts/zenqa-icons.${HASH}.ttf`]],
+    ['a WebP background', [`login-background.${HASH}.webp`], [`login-background.${HASH}.webp`]],
+    [
+      'look-alike names are not taken',
+      ['fonts/zenqa-icons.ttf', `fonts/other.${HASH}.ttf`, `login-background.${HASH}.png.map`],
+      [],
+    ],
+  ];
+  for (const [name, files, preloaded] of cases) {
+    const dir = mkdtempSync(join(tmpdir(), 'zenqa-preload-'));
+    try {
+      for (const file of files) {
+        mkdirSync(join(dir, 'assets', 'assets', file, '..'), { recursive: true });
+        writeFileSync(join(dir, 'assets', 'assets', file), 'x');
+      }
+      const hrefs = [...preloadLinks(dir).matchAll(/href="([^"]+)"/g)].map(([, href]) => href);
+      assert.deepEqual(
+        hrefs,
+        preloaded.map((file) => `/assets/assets/${file}`),
+        name,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   }
 });

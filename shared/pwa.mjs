@@ -3,7 +3,14 @@
 // precaches the build's own files: the hashed chunks, index.html, the fonts and the sign-in
 // background. It handles nothing else: the servers' answers (identity, courses, site), the
 // analytics collector and the demo pages go to the network as if it were not there.
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,6 +41,32 @@ const HEAD = [
   '<link rel="apple-touch-icon" href="/icons/icon-192.png"/>',
 ].join('');
 
+/**
+ * What the first drawing needs besides the scripts, for the browser to fetch from the head: the
+ * icon font (the sign-in form's icons are invisible until it has arrived) and the sign-in
+ * background, which the scripts would ask for only once they have run. Found by their names in
+ * the export (each carries its content's hash); one missing gives no line.
+ */
+export function preloadLinks(outDir) {
+  const under = (folder, pattern) => {
+    const dir = join(outDir, 'assets', 'assets', folder);
+    if (!existsSync(dir)) return undefined;
+    const name = readdirSync(dir)
+      .sort()
+      .find((file) => pattern.test(file));
+    return name && `/assets/assets/${folder ? `${folder}/` : ''}${name}`;
+  };
+  const font = under('fonts', /^zenqa-icons\.[0-9a-f]+\.ttf$/);
+  const background = under('', /^login-background\.[0-9a-f]+\.(png|webp|jpg)$/);
+  return [
+    // A font is fetched without credentials even from its own origin: the preload must say so.
+    font && `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin/>`,
+    background && `<link rel="preload" href="${background}" as="image"/>`,
+  ]
+    .filter(Boolean)
+    .join('');
+}
+
 /** Writes the manifest, its icons and the service worker into a fresh export in `outDir`. */
 export async function makeInstallable(outDir) {
   mkdirSync(join(outDir, 'icons'), { recursive: true });
@@ -47,7 +80,7 @@ export async function makeInstallable(outDir) {
   const indexFile = join(outDir, 'index.html');
   const index = readFileSync(indexFile, 'utf8');
   if (!index.includes('rel="manifest"'))
-    writeFileSync(indexFile, index.replace('</head>', `${HEAD}</head>`));
+    writeFileSync(indexFile, index.replace('</head>', `${preloadLinks(outDir)}${HEAD}</head>`));
 
   return generateSW({
     globDirectory: outDir,
