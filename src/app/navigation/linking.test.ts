@@ -1,3 +1,5 @@
+import { getStateFromPath as libraryStateFromPath } from '@react-navigation/native';
+
 import { getPathFromState, getStateFromPath, linking } from './linking';
 
 type AnyState = Parameters<typeof getPathFromState>[0];
@@ -216,5 +218,27 @@ describe('web addresses', () => {
   ])('an unknown address %s opens the first screen of its tab (%s)', (path, screen) => {
     const opened = front(getStateFromPath(path, config));
     expect(opened.names).toEqual(['Tab', screen, screen]);
+  });
+});
+
+describe('the catalogue addresses, read without the library', () => {
+  // The root address and the catalogue's own open the state the library reads from `/courses`.
+  it.each(['/', '', '/courses'])('%p opens what the library reads from /courses', (path) => {
+    expect(getStateFromPath(path, config)).toEqual(libraryStateFromPath('/courses', config));
+  });
+
+  it('gives each caller a state of its own', () => {
+    const first = getStateFromPath('/', config) as { routes: { name: string }[] };
+    first.routes[0]!.name = 'Changed';
+    expect(getStateFromPath('/', config)).toEqual(libraryStateFromPath('/courses', config));
+  });
+
+  it('reads other addresses, and the same ones under another set of addresses, as before', () => {
+    const other = { screens: { Login: 'courses' } } as unknown as typeof config;
+    expect(getStateFromPath('/courses', other)).toEqual(libraryStateFromPath('/courses', other));
+    // Any other text after the address is read by the library (and keeps its path).
+    expect(JSON.stringify(getStateFromPath('/courses?q=x', config))).toContain(
+      '"path":"/courses?q=x"',
+    );
   });
 });

@@ -185,10 +185,32 @@ const tabPaths: Record<string, string> = {
 };
 
 /**
+ * What the root address (and the catalogue's own) opens with these addresses: the catalogue, the
+ * state the library reads from `/courses`. Written out because the library builds and compiles
+ * the patterns of every address on first use, which at the start of the app at its root would
+ * come before the first drawing of the sign-in form (the catalogue's state is what that start
+ * keeps for after the sign-in).
+ */
+const CATALOGUE_PATHS = new Set(['', '/', '/courses']);
+function catalogueState(): ReturnType<typeof stateFromPath> {
+  return {
+    routes: [
+      {
+        name: 'Tab',
+        state: {
+          routes: [{ name: 'Courses', state: { routes: [{ name: 'Courses', path: '/courses' }] } }],
+        },
+      },
+    ],
+  };
+}
+
+/**
  * The state an address opens. An unknown address, or one whose ids or list name do not read,
  * opens the first screen of the tab its first segment names (the catalogue when none).
  */
 export function getStateFromPath(path: string, options?: Parameters<typeof stateFromPath>[1]) {
+  if (options === addressConfig && CATALOGUE_PATHS.has(path)) return catalogueState();
   const parsed = stateFromPath(path, options);
   if (parsed) {
     const found: Params = {};
