@@ -66,7 +66,7 @@ e2eTest(
     const precached = await cachedUrls(page);
     assert.ok(precached.some((url) => url.startsWith(`${origins.app}/index.html`)));
     assert.ok(precached.some((url) => /\/_expo\/static\/js\/web\/TabScreen-/.test(url)));
-    assert.ok(precached.some((url) => /login-background\.[0-9a-f]+\.png/.test(url)));
+    assert.ok(precached.some((url) => /login-background\.[0-9a-f]+\.webp/.test(url)));
     assert.ok(precached.some((url) => /zenqa-icons\.[0-9a-f]+\.ttf/.test(url)));
 
     // No network at all: the page, the app and the catalogue it saved.

@@ -21,7 +21,7 @@ function fakeExport(): string {
   put(`_expo/static/js/web/index-${HASH}.js`, 'console.log(1)');
   put(`_expo/static/js/web/index-${HASH}.js.br`, 'compressed');
   put(`assets/assets/fonts/zenqa-icons.${HASH}.ttf`, 'font');
-  put(`assets/assets/login-background.${HASH}.png`, 'png');
+  put(`assets/assets/login-background.${HASH}.webp`, 'webp');
   put('metadata.json', '{}');
   return dir;
 }
@@ -55,7 +55,7 @@ test('the build gains a manifest, its icons and a worker that precaches its own 
     );
     assert.ok(
       index.includes(
-        `<link rel="preload" href="/assets/assets/login-background.${HASH}.png" as="image"/>`,
+        `<link rel="preload" href="/assets/assets/login-background.${HASH}.webp" as="image"/>`,
       ),
       'the sign-in background is preloaded',
     );
@@ -69,7 +69,7 @@ test('the build gains a manifest, its icons and a worker that precaches its own 
     assert.deepEqual(urls, [
       `_expo/static/js/web/index-${HASH}.js`,
       `assets/assets/fonts/zenqa-icons.${HASH}.ttf`,
-      `assets/assets/login-background.${HASH}.png`,
+      `assets/assets/login-background.${HASH}.webp`,
       'icons/icon-192.png',
       'icons/icon-512.png',
       'index.html',
@@ -94,7 +94,7 @@ test('preload lines: only for the files the export holds, by their exact names',
   const cases: [string, string[], string[]][] = [
     ['neither file', [], []],
     ['the font alone', [`fonts/zenqa-icons.${HASH}.ttf`], [`fonts/zenqa-icons.${HASH}.ttf`]],
-    ['a WebP background', [`login-background.${HASH}.webp`], [`login-background.${HASH}.webp`]],
+    ['a PNG background', [`login-background.${HASH}.png`], [`login-background.${HASH}.png`]],
     [
       'look-alike names are not taken',
       ['fonts/zenqa-icons.ttf', `fonts/other.${HASH}.ttf`, `login-background.${HASH}.png.map`],

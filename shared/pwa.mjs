@@ -87,7 +87,7 @@ export async function makeInstallable(outDir) {
     globPatterns: [
       'index.html',
       '_expo/static/**/*.{js,css}',
-      'assets/assets/**/*.{ttf,otf,woff,woff2,png,jpg,svg}',
+      'assets/assets/**/*.{ttf,otf,woff,woff2,png,jpg,webp,svg}',
       'favicon.ico',
       'manifest.json',
       'icons/*.png',

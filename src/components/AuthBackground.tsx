@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
-const background = require('../../assets/login-background.png') as number;
+const background = require('../../assets/login-background.webp') as number;
 
 /** The full-screen picture behind the sign-in and registration forms. */
 export function AuthBackground({ children }: { children: ReactNode }) {

@@ -11,7 +11,7 @@ import { WebBackBar } from '../../components/WebBackBar';
 import { alert } from '../../platform/alert';
 import { useAuthStyles } from './authStyles';
 
-const banner = require('../../../assets/login-background.png') as number;
+const banner = require('../../../assets/login-background.webp') as number;
 
 export function ForgotPassword() {
   const navigation = useNavigation();
