@@ -3,8 +3,3 @@ export { TabScreen as SignedInView } from './TabScreen';
 
 /** Nothing to fetch ahead on a phone. */
 export function prefetchSignedInView(_soon?: boolean): void {}
-
-/** Nothing is fetched ahead on a phone. */
-export function signedInViewFetched(): Promise<void> {
-  return Promise.resolve();
-}

@@ -12,8 +12,6 @@ type TabScreenModule = { TabScreen: ComponentType };
 
 let loaded: TabScreenModule | undefined;
 let loading: Promise<TabScreenModule> | undefined;
-/** The fetch asked for when the browser is idle; settles when it has ended, however. */
-let ahead: Promise<void> | undefined;
 
 function load(): Promise<TabScreenModule> {
   loading ??= import('./TabScreen').then((module) => (loaded = module));
@@ -31,23 +29,9 @@ export function prefetchSignedInView(soon = false): void {
   }
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void })
     .requestIdleCallback;
-  ahead = new Promise((resolve) => {
-    const start = () => resolve(load().then(settled, settled));
-    if (idle) idle(start);
-    else setTimeout(start, 200);
-  });
+  if (idle) idle(() => void load());
+  else setTimeout(() => void load(), 200);
 }
-
-/**
- * Settles when the chunk fetched ahead has arrived (or failed), at once when none was asked for:
- * what else the start fetches ahead waits for it, so that it does not share the link with it.
- */
-export function signedInViewFetched(): Promise<void> {
-  if (loading) return loading.then(settled, settled);
-  return ahead ?? Promise.resolve();
-}
-
-function settled(): void {}
 
 const LazyTabScreen = lazy(() => load().then((module) => ({ default: module.TabScreen })));
 

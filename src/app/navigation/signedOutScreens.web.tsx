@@ -1,12 +1,11 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { Spinner } from '../../components/Spinner';
-import { signedInViewFetched } from './signedInView';
 
 /*
  * The web build's start holds the sign-in form only: the registration and the password reset
- * are chunks of their own, fetched when the browser is idle after the form has shown and the
- * signed-in screens' chunk has arrived (or by the press that opens one, if that comes first). Once here, a screen is drawn directly, without a
+ * are chunks of their own, fetched when the browser is idle after the form has shown (or by the
+ * press that opens one, if that comes first). Once here, a screen is drawn directly, without a
  * Suspense round.
  */
 function lazyScreen<M>(importer: () => Promise<M>, pick: (module: M) => ComponentType) {
@@ -43,16 +42,12 @@ const forgotPassword = lazyScreen(
 export const Register = register.Screen;
 export const ForgotPassword = forgotPassword.Screen;
 
-/**
- * Fetches both screens' chunks when the browser is idle, after the signed-in screens' chunk that
- * the start fetches ahead (a sign-in is the likelier next step).
- */
+/** Fetches both screens' chunks when the browser is idle. */
 export function prefetchSignedOutScreens(): void {
-  const fetchBoth = () =>
-    void signedInViewFetched().then(() => {
-      void register.load();
-      void forgotPassword.load();
-    });
+  const fetchBoth = () => {
+    void register.load();
+    void forgotPassword.load();
+  };
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void })
     .requestIdleCallback;
   if (idle) idle(fetchBoth);
