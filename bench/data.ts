@@ -1,5 +1,6 @@
 // Content the benchmark adds to its own temporary demo database (never to a shared one): enough
-// articles for 350 paged cards, and a learner enrolled in thousands of courses.
+// articles for 350 paged cards, a long row of project courses, and a learner enrolled in
+// thousands of courses.
 import { hashPasswordSync } from '../demo/auth';
 import type { Db } from '../demo/db';
 
@@ -32,6 +33,32 @@ export function addArticles(db: Db, count: number): void {
       );
     }
   })();
+}
+
+/**
+ * Adds `count` project courses ("Bench project N", after every seeded project), so that the
+ * catalogue's project row is long enough to scroll through; answers a function that removes them
+ * again. Their pictures are not served (each card shows its empty picture box).
+ */
+export function addProjects(db: Db, count: number): () => void {
+  const insert = db.prepare(
+    `INSERT INTO courses (slug, course_title, kind, thinkific_course_id, short_desc, heading,
+       sub_desc, lessons, colour, popularity) VALUES (?, ?, 'project', ?, ?, ?, '', '[]', ?, -1)`,
+  );
+  db.transaction(() => {
+    for (let i = 1; i <= count; i++)
+      insert.run(
+        `bench-project-${i}`,
+        `Bench project ${i}`,
+        700000 + i,
+        `Bench project ${i}.`,
+        `Bench project ${i}`,
+        '#27ae60',
+      );
+  })();
+  return () => {
+    db.prepare("DELETE FROM courses WHERE slug LIKE 'bench-project-%'").run();
+  };
 }
 
 export type BenchLearner = { username: string; password: string };

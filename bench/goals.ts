@@ -38,13 +38,15 @@ import {
   type Chunk,
   type FloorKind,
 } from './builds';
-import { addArticles, addLearnerWithCourses, type BenchLearner } from './data';
+import { addArticles, addLearnerWithCourses, addProjects, type BenchLearner } from './data';
 
 const ROUNDS = Math.max(7, Number(process.env.ROUNDS ?? 7));
 const LATENCY_MS = 150;
 /** 1.6 Mbps, in bytes per second. */
 const SLOW_LINK = 1_600_000 / 8;
 const PAGED_CARDS = 350;
+/** Project courses added for the catalogue's scrolling figure: a row longer than the gesture. */
+const BENCH_PROJECTS = 80;
 const MY_COURSES = 5000;
 const HEAP_ROUNDS = 20;
 /** The mouse-wheel gesture of the scrolling figures: 200 notches of 100 px. */
@@ -228,46 +230,63 @@ function countPagedPosts(page: Page): { loaded: () => number } {
   return { loaded: () => loaded };
 }
 
+type Axis = 'y' | 'x';
+
 /**
- * Marks the scrollable element that holds the visible cards matching `cards` (or the page, when
- * the page scrolls); false when nothing there can scroll.
+ * Marks the scrollable element that holds the visible cards matching `cards` and scrolls along
+ * `axis` (or the page, when the page scrolls); false when nothing there can scroll.
  */
-async function markScroller(page: Page, cards: string): Promise<boolean> {
-  return page.evaluate((selector) => {
-    document.querySelector('[data-bench-scroller]')?.removeAttribute('data-bench-scroller');
-    const found = [...document.querySelectorAll(selector)];
-    const last = found.filter((el) => el.checkVisibility()).pop();
-    for (let el = last?.parentElement ?? null; el; el = el.parentElement) {
-      const style = getComputedStyle(el);
-      if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1) {
-        el.setAttribute('data-bench-scroller', '');
+async function markScroller(page: Page, cards: string, axis: Axis = 'y'): Promise<boolean> {
+  return page.evaluate(
+    ([selector, along]) => {
+      document.querySelector('[data-bench-scroller]')?.removeAttribute('data-bench-scroller');
+      const found = [...document.querySelectorAll(selector)];
+      const last = found.filter((el) => el.checkVisibility()).pop();
+      const scrolls = (el: Element) => {
+        const style = getComputedStyle(el);
+        return along === 'x'
+          ? /(auto|scroll)/.test(style.overflowX) && el.scrollWidth > el.clientWidth + 1
+          : /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
+      };
+      for (let el = last?.parentElement ?? null; el; el = el.parentElement) {
+        if (scrolls(el)) {
+          el.setAttribute('data-bench-scroller', '');
+          return true;
+        }
+      }
+      const page = document.scrollingElement;
+      if (along === 'y' && page && page.scrollHeight > page.clientHeight + 1) {
+        page.setAttribute('data-bench-scroller', '');
         return true;
       }
-    }
-    const page = document.scrollingElement;
-    if (page && page.scrollHeight > page.clientHeight + 1) {
-      page.setAttribute('data-bench-scroller', '');
-      return true;
-    }
-    return false;
-  }, cards);
+      return false;
+    },
+    [cards, axis] as const,
+  );
 }
 
-type Scroll = { moved: number; frames: number; long: number; longest: number };
+/** What a wheel gesture did: how far the scroller moved of how far it could, and its frames. */
+type Scroll = { moved: number; room: number; frames: number; long: number; longest: number };
 
 /**
- * A WHEEL_NOTCHES x WHEEL_PX mouse-wheel gesture over the marked scroller at 4x CPU: the
- * distance it moved and the frames drawn meanwhile (requestAnimationFrame intervals).
+ * A WHEEL_NOTCHES x WHEEL_PX mouse-wheel gesture along `axis` over the marked scroller at 4x
+ * CPU: the distance it moved, the distance it could have moved, and the frames drawn meanwhile
+ * (requestAnimationFrame intervals).
  */
-async function wheelGesture(page: Page, cdp: CDPSession): Promise<Scroll> {
+async function wheelGesture(page: Page, cdp: CDPSession, axis: Axis = 'y'): Promise<Scroll> {
   const box = await page.locator('[data-bench-scroller]').boundingBox();
   await page.mouse.move(
     (box?.x ?? 0) + (box?.width ?? 390) / 2,
     (box?.y ?? 0) + Math.min(400, (box?.height ?? 800) / 2),
   );
-  const scrollTop = () =>
-    page.evaluate(() => document.querySelector('[data-bench-scroller]')!.scrollTop);
-  const before = await scrollTop();
+  const position = () =>
+    page.evaluate((along) => {
+      const el = document.querySelector('[data-bench-scroller]')!;
+      return along === 'x'
+        ? { at: el.scrollLeft, end: el.scrollWidth - el.clientWidth }
+        : { at: el.scrollTop, end: el.scrollHeight - el.clientHeight };
+    }, axis);
+  const before = await position();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __framing: boolean };
@@ -282,7 +301,8 @@ async function wheelGesture(page: Page, cdp: CDPSession): Promise<Scroll> {
     requestAnimationFrame(tick);
   });
   for (let i = 0; i < WHEEL_NOTCHES; i++) {
-    await page.mouse.wheel(0, WHEEL_PX);
+    if (axis === 'x') await page.mouse.wheel(WHEEL_PX, 0);
+    else await page.mouse.wheel(0, WHEEL_PX);
     await page.waitForTimeout(16);
   }
   // The frames of the last notches' scrolling.
@@ -293,9 +313,11 @@ async function wheelGesture(page: Page, cdp: CDPSession): Promise<Scroll> {
     return w.__frames.slice(1);
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const after = await scrollTop();
+  const after = await position();
   return {
-    moved: after - before,
+    moved: after.at - before.at,
+    // A list that grows while it scrolls (a further page) has more room by the end.
+    room: Math.max(before.end, after.end) - before.at,
     frames: frames.length,
     long: frames.filter((f) => f > LONG_FRAME_MS).length,
     longest: Math.max(0, ...frames),
@@ -481,31 +503,47 @@ async function main() {
       `frames over ${LONG_FRAME_MS} ms, ${(WHEEL_NOTCHES * WHEEL_PX).toLocaleString('en')} px wheel at 4x CPU: all posts`,
       'at most 2 %, none over 50 ms',
       async () => {
-        const lists = [
-          { cards: '[data-testid="blog-card"]', open: openAllPosts },
+        // The catalogue is a short vertical list (a few headed rows) of horizontal carousels:
+        // the page itself scrolls only a little, and the distance is in the rows. Its gesture is
+        // a sideways wheel over the project row, made longer than the gesture for this figure.
+        const lists: { cards: string; axis: Axis; open: (page: Page) => Promise<void> }[] = [
+          { cards: '[data-testid="blog-card"]', axis: 'y', open: openAllPosts },
           {
             cards: '[data-testid="course-card"]',
+            axis: 'x',
             open: async (page: Page) => {
               await page.locator('[data-testid="course-card"]').first().waitFor();
+              // The project row is the last one: the page scrolls down to it first.
+              await page.getByText('Project Courses', { exact: true }).scrollIntoViewIfNeeded();
               await page.waitForTimeout(500);
             },
           },
         ];
+        const removeProjects = addProjects(app!.db, BENCH_PROJECTS);
         const taken: Scroll[][] = lists.map(() => []);
-        for (let round = 0; round < ROUNDS; round++) {
-          for (const [i, list] of lists.entries()) {
-            const { context, page, cdp } = await phone(b);
-            await signIn(page, appOrigin, DEMO_LEARNER.username, DEMO_LEARNER.password);
-            await list.open(page);
-            await page.waitForLoadState('networkidle');
-            if (await markScroller(page, list.cards)) taken[i]!.push(await wheelGesture(page, cdp));
-            else taken[i]!.push({ moved: 0, frames: 0, long: 0, longest: 0 });
-            await context.close();
+        try {
+          for (let round = 0; round < ROUNDS; round++) {
+            for (const [i, list] of lists.entries()) {
+              const { context, page, cdp } = await phone(b);
+              await signIn(page, appOrigin, DEMO_LEARNER.username, DEMO_LEARNER.password);
+              await list.open(page);
+              await page.waitForLoadState('networkidle');
+              taken[i]!.push(
+                (await markScroller(page, list.cards, list.axis))
+                  ? await wheelGesture(page, cdp, list.axis)
+                  : { moved: 0, room: 0, frames: 0, long: 0, longest: 0 },
+              );
+              await context.close();
+            }
           }
+        } finally {
+          removeProjects();
         }
         return taken.map((scrolls): Result => {
           const moved = scrolls.filter((s) => s.moved > 0);
           if (moved.length === 0) return { value: 'not scrolled', detail: 'the list did not move' };
+          // A gesture that ends early at the list's end draws idle frames after it.
+          const short = moved.filter((s) => s.moved < WHEEL_NOTCHES * WHEEL_PX);
           const shares = moved.map((s) => (100 * s.long) / Math.max(1, s.frames));
           const longest = moved.map((s) => s.longest);
           return {
@@ -526,11 +564,22 @@ async function main() {
               )} frames` +
               (moved.length < scrolls.length
                 ? `; not scrolled in ${scrolls.length - moved.length} of ${scrolls.length} rounds`
+                : '') +
+              (short.length
+                ? `; stopped short of the gesture in ${short.length} rounds (room ${spread(
+                    short.map((s) => s.room),
+                    (n) => `${Math.round(n)} px`,
+                  )})`
                 : ''),
           };
         });
       },
-      [{ figure: '  the same: the catalogue', goal: 'at most 2 %, none over 50 ms' }],
+      [
+        {
+          figure: `  the same, sideways over the catalogue's project row`,
+          goal: 'at most 2 %, none over 50 ms',
+        },
+      ],
     );
 
     await measure(
