@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '../../components/Icon';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useWide } from '../../components/layout';
-import { RemoteImage } from '../../components/RemoteImage';
 import { makeStyles, useTheme, type TextSize } from '../../components/theme';
 import { BookmarkButton } from '../../components/BookmarkButton';
+import { CardPicture } from './CardPicture';
 
 /**
  * - carousel: the recommended feed's card, 360 wide, picture 360 by 150;
@@ -105,14 +105,8 @@ export function BlogCard(props: Props) {
   const picture = (
     <View style={[styles.imageBox, imageBoxStyle[variant]]}>
       {image !== null ? (
-        <RemoteImage
-          testID="blog-card-image"
-          source={{ uri: image }}
-          // A card wider than a phone's keeps the picture's aspect (cropped, not stretched).
-          resizeMode={wide ? 'cover' : 'stretch'}
-          style={styles.image}
-          accessible={false}
-        />
+        // A card wider than a phone's keeps the picture's aspect (cropped, not stretched).
+        <CardPicture testID="blog-card-image" uri={image} cover={wide} />
       ) : null}
     </View>
   );
@@ -196,7 +190,6 @@ const useStyles = makeStyles((c, t) => ({
   surface: { backgroundColor: c.surface },
   fullCard: { margin: FULL_MARGIN, backgroundColor: c.surface, borderRadius: 5, elevation: 2 },
   imageBox: { width: '100%', overflow: 'hidden', backgroundColor: c.surfaceMuted },
-  image: { width: '100%', height: '100%' },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
