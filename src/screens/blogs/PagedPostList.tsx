@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { BookmarkToggle, ListedPost, PostPages, BlogPost } from '../../api/blog';
 import { ErrorNotice } from '../../components/ErrorNotice';
+import { useNoHoverWhileScrolling } from '../../components/hoverWhileScrolling';
 import { ListEndSpinner } from '../../components/ListEndSpinner';
 import { readableColumn } from '../../components/layout';
 import { Spinner } from '../../components/Spinner';
@@ -69,6 +70,8 @@ export function PagedPostList(props: Props) {
   const { query } = pages;
   const [refresh, setRefresh] = useState(false);
   const latest = useRef(props);
+  const listRef = useRef<FlatList<ListedPost>>(null);
+  useNoHoverWhileScrolling(listRef);
   useEffect(() => {
     latest.current = props;
   });
@@ -108,15 +111,18 @@ export function PagedPostList(props: Props) {
   return (
     <View style={styles.fill}>
       <FlatList
+        ref={listRef}
         testID="post-list"
         data={pages.items}
         keyExtractor={({ post }, index) => `${String(post.id)}-${index}`}
         renderItem={renderItem}
         extraData={bookmarks.flagOf}
         // Every card has the same height: the list places each one without measuring the others,
-        // and keeps fewer cards beyond the window.
+        // and keeps fewer cards beyond the window. While it scrolls it adds a few cards at a
+        // time, so that no one frame draws a whole screenful of new cards.
         getItemLayout={itemLayout}
         windowSize={5}
+        maxToRenderPerBatch={3}
         onEndReached={pages.loadMore}
         onEndReachedThreshold={1}
         refreshControl={<ThemedRefresh refreshing={refresh} onRefresh={handleRefresh} />}
