@@ -542,8 +542,8 @@ async function main() {
         return taken.map((scrolls): Result => {
           const moved = scrolls.filter((s) => s.moved > 0);
           if (moved.length === 0) return { value: 'not scrolled', detail: 'the list did not move' };
-          // A gesture that ends early at the list's end draws idle frames after it.
-          const short = moved.filter((s) => s.moved < WHEEL_NOTCHES * WHEEL_PX);
+          // A list shorter than the gesture stops at its end and draws idle frames after it.
+          const short = moved.filter((s) => s.room < WHEEL_NOTCHES * WHEEL_PX);
           const shares = moved.map((s) => (100 * s.long) / Math.max(1, s.frames));
           const longest = moved.map((s) => s.longest);
           return {
@@ -566,7 +566,7 @@ async function main() {
                 ? `; not scrolled in ${scrolls.length - moved.length} of ${scrolls.length} rounds`
                 : '') +
               (short.length
-                ? `; stopped short of the gesture in ${short.length} rounds (room ${spread(
+                ? `; reached its end before the gesture's end in ${short.length} rounds (room ${spread(
                     short.map((s) => s.room),
                     (n) => `${Math.round(n)} px`,
                   )})`
