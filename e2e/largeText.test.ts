@@ -8,8 +8,17 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { e2eTest, origins, VIEWPORTS, watchPageErrors } from './browser';
 import {
+  e2eTest,
+  newPhoneContext,
+  origins,
+  screenshotOnFailure,
+  VIEWPORTS,
+  watchPageErrors,
+} from './browser';
+import { catalogueOf, DEMO } from '../harness/demoApi';
+import {
+  catalogueShown,
   goBack,
   openBookmarks,
   openMyCourses,
@@ -18,6 +27,7 @@ import {
   openSignIn,
   openTab,
   openWishlist,
+  shownButton,
   signInAsDemo,
 } from '../harness/screens';
 
@@ -182,3 +192,79 @@ for (const viewport of VIEWPORTS) {
     { viewport },
   );
 }
+
+/** Text size and line height, in px, of the first element of each kind on a page. */
+type Measured = Record<string, [size: number, line: number]>;
+
+const measureFirst = (el: Element): [number, number] => {
+  const style = getComputedStyle(el);
+  return [Number.parseFloat(style.fontSize), Number.parseFloat(style.lineHeight)];
+};
+
+/**
+ * The first element of each kind in a course's description (drawn in the app's page) and in the
+ * reader's post (in its frame), with the app opened on `page`: their text size and line height.
+ */
+async function pageTexts(page: Page): Promise<Measured> {
+  const walk = { page, origins };
+  await openSignIn(walk);
+  await signInAsDemo(walk);
+  const catalogue = await catalogueOf(origins, DEMO.email);
+  const courses = [
+    ...catalogue.recommended_courses,
+    ...catalogue.popular_courses,
+    ...catalogue.projects,
+  ];
+  const description = page.getByTestId('course-description');
+  const measured: Measured = {};
+  const measure = async (name: string, within: Locator, kinds: string[]) => {
+    for (const kind of kinds) {
+      const first = within.locator(kind).first();
+      await first.waitFor();
+      measured[`${name}: ${kind}`] = await first.evaluate(measureFirst);
+    }
+  };
+  // A description with a heading and a list, and one with a table.
+  for (const [id, kinds] of [
+    [1, ['p', 'h3', 'li']],
+    [3, ['p', 'th', 'td']],
+  ] as const) {
+    const title = courses.find((course) => course.id === id)!.course_title;
+    await shownButton(page, title).click();
+    await measure(`the description of ${title}`, description, [...kinds]);
+    await goBack(page);
+    await catalogueShown(page);
+  }
+  await openTab(page, 'Blogs');
+  await openPost(walk);
+  const post = page.frameLocator('iframe').first().locator('body');
+  await measure('the reader', post, ['p', 'h2', 'h3', 'th', 'td']);
+  return measured;
+}
+
+e2eTest(
+  "at 200 % text a course's description and the reader draw their running text, headings and tables twice as large",
+  async ({ page, viewport }) => {
+    const errors = watchPageErrors(page);
+    const normal = await pageTexts(page);
+    const large = await newPhoneContext(viewport);
+    try {
+      const largePage = await large.newPage();
+      errors.push(...watchPageErrors(largePage));
+      await twiceTheText(largePage);
+      const twice = await pageTexts(largePage).catch(async (error: unknown) => {
+        await screenshotOnFailure(largePage, 'large-text-pages-at-200');
+        throw error;
+      });
+      const wrong: string[] = [];
+      for (const [text, [size, line]] of Object.entries(normal)) {
+        const [bigSize, bigLine] = twice[text]!;
+        if (Math.abs(bigSize / size - 2) > 0.05 || Math.abs(bigLine / line - 2) > 0.05)
+          wrong.push(`${text}: ${size}/${line} px at 100 %, ${bigSize}/${bigLine} px at 200 %`);
+      }
+      assert.deepEqual([...errors, ...wrong], []);
+    } finally {
+      await large.close();
+    }
+  },
+);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 
-import { useTheme } from '../../components/theme';
+import { useFontScale, useTheme } from '../../components/theme';
 
 import { linking } from '../../platform/linking';
 import { isWebAddress } from '../../platform/linking/webAddress';
@@ -15,15 +15,20 @@ import { loadWebDocument } from '../../platform/webView/loadWebDocument';
 
 const CLASS_NAME = 'zenqa-description';
 
+/** The description's designed text size, which the learner's text size scales. */
+const TEXT_SIZE = 14;
+
 /**
  * The description page's own style (pictures as wide as the page, preformatted text wrapped,
  * embedded frames as wide as the page) and the app's type, scoped to the description. Painting
- * and layout are contained, so that nothing in it lies over the rest of the screen.
+ * and layout are contained, so that nothing in it lies over the rest of the screen. The text size
+ * is the element's own (the learner's text size times the designed one); line heights, headings
+ * and tables follow it, as they are relative to it.
  */
 const STYLE = `
 .${CLASS_NAME}{contain:content;position:relative;overflow:hidden;isolation:isolate;
 font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;
-font-size:14px;line-height:1.45;overflow-wrap:anywhere}
+line-height:1.45;overflow-wrap:anywhere}
 .${CLASS_NAME} a{color:var(--zenqa-link)}
 .${CLASS_NAME} img{width:100%;height:auto}
 .${CLASS_NAME} pre{white-space:pre-wrap}
@@ -65,6 +70,7 @@ function followLink(event: MouseEvent<HTMLDivElement>): void {
 
 export default function CourseDescription({ html }: { html: string; contentWidth: number }) {
   const colors = useTheme();
+  const scale = useFontScale();
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     addStyleOnce();
@@ -81,9 +87,10 @@ export default function CourseDescription({ html }: { html: string; contentWidth
     <div
       ref={box}
       className={CLASS_NAME}
-      // The theme's colours, light or dark.
+      // The theme's colours, light or dark, and the text at the learner's size.
       style={
         {
+          fontSize: TEXT_SIZE * scale,
           color: colors.text,
           '--zenqa-link': colors.link,
           '--zenqa-rule': colors.border,
