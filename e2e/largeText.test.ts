@@ -20,6 +20,7 @@ import { catalogueOf, DEMO } from '../harness/demoApi';
 import {
   catalogueShown,
   goBack,
+  openAllPosts,
   openBookmarks,
   openMyCourses,
   openOverview,
@@ -268,3 +269,72 @@ e2eTest(
     }
   },
 );
+
+/**
+ * The full-width cards of the list in front, in view or not: a title taller than its box (cut
+ * off at its second line), a card that lies over the next, cards of different heights, or a card
+ * away from the place the list gives it (a whole number of cards down its content).
+ */
+const FULL_CARD_PROBLEMS = `(() => {
+  const list = [...document.querySelectorAll('[data-testid="post-list"]')]
+    .find((el) => el.getBoundingClientRect().width > 0 && !el.closest('[aria-hidden="true"]'));
+  if (!list) return { cards: 0, problems: ['no list of posts in front'] };
+  const content = list.firstElementChild;
+  const top = content.getBoundingClientRect().top + parseFloat(getComputedStyle(content).paddingTop);
+  const cards = [...list.querySelectorAll('[data-testid="blog-card"]')];
+  const problems = [];
+  const boxes = cards.map((card) => {
+    const style = getComputedStyle(card);
+    const r = card.getBoundingClientRect();
+    return { top: r.top - parseFloat(style.marginTop), bottom: r.bottom + parseFloat(style.marginBottom), card };
+  });
+  for (const { card } of boxes) {
+    // The title shows two lines at most (an ellipsis ends a longer one): its box holds them.
+    const title = card.querySelector('[dir="auto"]');
+    const shown = Math.min(title.scrollHeight, 2 * parseFloat(getComputedStyle(title).lineHeight));
+    if (shown > title.clientHeight + 1)
+      problems.push('title cut off: ' + JSON.stringify(title.textContent.slice(0, 40)));
+  }
+  const length = boxes.length ? boxes[0].bottom - boxes[0].top : 0;
+  for (let i = 0; i < boxes.length; i++) {
+    const { top: cardTop, bottom } = boxes[i];
+    if (Math.abs(bottom - cardTop - length) > 1) problems.push('card ' + i + ' is ' + (bottom - cardTop) + ' high, not ' + length);
+    if (i > 0 && cardTop < boxes[i - 1].bottom - 1) problems.push('card ' + i + ' lies over the card before it');
+    const place = (cardTop - top) / length;
+    if (Math.abs(place - Math.round(place)) * length > 1) problems.push('a card lies ' + (cardTop - top) + ' down the list, between two places');
+  }
+  return { cards: cards.length, problems };
+})()`;
+
+for (const viewport of VIEWPORTS) {
+  e2eTest(
+    `at 200 % text and ${viewport.name} the full-width cards of all posts keep their titles and places`,
+    async ({ page }) => {
+      const errors = watchPageErrors(page);
+      await twiceTheText(page);
+      const walk = { page, origins };
+      await openSignIn(walk);
+      await signInAsDemo(walk);
+      await openTab(page, 'Blogs');
+      await openAllPosts(page, 'recent');
+      const problems: string[] = [];
+      // Down the list by a window at a time, through further pages: cards above are let go and
+      // the list keeps their room from the length it gives each card.
+      const list = page.getByTestId('post-list').filter({ visible: true });
+      let most = 0;
+      for (let step = 0; step < 12; step++) {
+        await page.waitForTimeout(400);
+        const { cards, problems: found } = (await page.evaluate(FULL_CARD_PROBLEMS)) as {
+          cards: number;
+          problems: string[];
+        };
+        most = Math.max(most, cards);
+        problems.push(...found.map((p) => `after ${step} windows: ${p}`));
+        await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
+      }
+      assert.ok(most > 1, 'the list shows cards');
+      assert.deepEqual([...errors, ...[...new Set(problems)]], []);
+    },
+    { viewport },
+  );
+}

@@ -76,14 +76,18 @@ const FULL_TITLE_LINE = 26;
 /** The strip: the 44-high buttons and its padding. */
 const FULL_STRIP = 56;
 
+/** The full-width card's title box: room for two lines at the learner's text size. */
+const fullTitleBox = (scale: number) => 2 * FULL_TITLE_LINE * scale;
+
 /**
- * The height a full-width card takes in its list, margins included: the same for every card, so
- * that a list knows where each one lies without measuring it.
+ * The height a full-width card takes in its list at the learner's text size (`TextSize.scale`),
+ * margins included: the same for every card, so that a list knows where each one lies without
+ * measuring it.
  */
-export const FULL_CARD_LENGTH =
+export const fullCardLength = (scale: number) =>
   FULL_MARGIN +
   BLOG_CARD_PICTURE.full +
-  (2 * FULL_TITLE_LINE + 2 * FULL_MARGIN) +
+  (fullTitleBox(scale) + 2 * FULL_MARGIN) +
   FULL_STRIP +
   FULL_MARGIN;
 
@@ -208,7 +212,7 @@ const useStyles = makeStyles((c, t) => ({
   fullTitle: {
     fontSize: 20,
     lineHeight: FULL_TITLE_LINE,
-    height: 2 * FULL_TITLE_LINE,
+    height: fullTitleBox(t.scale),
     fontWeight: '600',
     color: c.text,
     margin: FULL_MARGIN,

@@ -7,7 +7,8 @@ import { useNoHoverWhileScrolling } from '../../components/hoverWhileScrolling';
 import { ListEndSpinner } from '../../components/ListEndSpinner';
 import { readableColumn } from '../../components/layout';
 import { Spinner } from '../../components/Spinner';
-import { BlogCard, FULL_CARD_LENGTH } from './BlogCard';
+import { useFontScale } from '../../components/theme';
+import { BlogCard, fullCardLength } from './BlogCard';
 import { imageOrPlaceholder } from './BlogPost';
 import { PullToRefresh } from './PullToRefresh';
 import { ThemedRefresh } from '../../components/ThemedRefresh';
@@ -69,6 +70,8 @@ export function PagedPostList(props: Props) {
   const { pages, bookmarks } = props;
   const { query } = pages;
   const [refresh, setRefresh] = useState(false);
+  const fontScale = useFontScale();
+  const itemLayout = useMemo(() => itemLayoutAt(fontScale), [fontScale]);
   const latest = useRef(props);
   const listRef = useRef<FlatList<ListedPost>>(null);
   useNoHoverWhileScrolling(listRef);
@@ -138,10 +141,10 @@ export function PagedPostList(props: Props) {
   );
 }
 
-const itemLayout = (_data: unknown, index: number) => ({
-  length: FULL_CARD_LENGTH,
-  offset: FULL_CARD_LENGTH * index,
-  index,
-});
+/** Where each card lies, at the learner's text size (the cards' titles grow with it). */
+function itemLayoutAt(scale: number) {
+  const length = fullCardLength(scale);
+  return (_data: unknown, index: number) => ({ length, offset: length * index, index });
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
