@@ -219,11 +219,12 @@ export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
   return function useStyles(): T {
     const colors = useTheme();
     const scale = useFontScale();
-    const large = scale * systemFontScale() >= LARGE_TEXT;
-    const key = `${colors.scheme} ${scale} ${large}`;
+    const growth = scale * systemFontScale();
+    const large = growth >= LARGE_TEXT;
+    const key = `${colors.scheme} ${scale} ${growth}`;
     let styles = built.get(key);
     if (!styles) {
-      styles = StyleSheet.create(scaleText(build(colors, { large, scale }), scale));
+      styles = StyleSheet.create(scaleText(build(colors, { large, scale, growth }), scale));
       built.set(key, styles);
     }
     return styles;
@@ -239,7 +240,17 @@ export type TextSize = {
   large: boolean;
   /** The factor the styles' text sizes are multiplied by (the web's text size; 1 on a phone). */
   scale: number;
+  /**
+   * How much the drawn text has grown: `scale` on the web, the system's font scale on a phone.
+   * A box of a fixed height that holds lines of text multiplies their line height by it.
+   */
+  growth: number;
 };
+
+/** `TextSize.growth` outside a style sheet (a list's item lengths). */
+export function useTextGrowth(): number {
+  return useFontScale() * systemFontScale();
+}
 
 /** From this text size on, layouts stack what they set side by side. */
 const LARGE_TEXT = 1.5;

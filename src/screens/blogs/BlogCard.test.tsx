@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, type ViewStyle } from 'react-native';
 
 import { BLOG_CARD_PICTURE, BlogCard, fullCardLength } from './BlogCard';
 
@@ -46,17 +46,31 @@ describe('the full-width card at the learner text size', () => {
     mockTextScale = 1;
   });
 
-  test.each([1, 1.5, 2])('at %s its title keeps two lines and its length adds up', (scale) => {
-    mockTextScale = scale;
-    const { card, title, strip } = renderFullCard();
-    // Room for the two lines it may take, at the line height it is drawn with.
-    expect(title.lineHeight).toBe(26 * scale);
-    expect(title.height).toBe(2 * title.lineHeight!);
-    // The list's length of a card is what the card's own boxes take.
-    const drawn = outer(
-      card,
-      BLOG_CARD_PICTURE.full + outer(title, title.height!) + outer(strip, strip.height!),
-    );
-    expect(fullCardLength(scale)).toBe(drawn);
-  });
+  // The web's text size scales the styles; a phone's font scale scales the drawn text itself
+  // (the styles keep their sizes), so only the boxes that hold text lines grow with it.
+  test.each([
+    { web: 1, phone: 1 },
+    { web: 1.5, phone: 1 },
+    { web: 2, phone: 1 },
+    { web: 1, phone: 1.3 },
+    { web: 1, phone: 2 },
+  ])(
+    'at $web on the web and $phone on a phone its title keeps two lines and its length adds up',
+    ({ web, phone }) => {
+      mockTextScale = web;
+      const fontScale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(phone);
+      const { card, title, strip } = renderFullCard();
+      fontScale.mockRestore();
+      const scale = web * phone;
+      // Room for the two lines it may take, at the line height it is drawn with.
+      expect(title.lineHeight).toBe(26 * web);
+      expect(title.height).toBe(2 * 26 * scale);
+      // The list's length of a card is what the card's own boxes take.
+      const drawn = outer(
+        card,
+        BLOG_CARD_PICTURE.full + outer(title, title.height!) + outer(strip, strip.height!),
+      );
+      expect(fullCardLength(scale)).toBe(drawn);
+    },
+  );
 });

@@ -64,7 +64,7 @@ export const blogCardStrip = (variant: 'carousel' | 'row' | 'bookmark', t: TextS
     minHeight:
       variant === 'bookmark'
         ? 48
-        : Math.max(48, 2 * STRIP_PADDING + 2 * BLOG_CARD_TITLE.lineHeight * t.scale),
+        : Math.max(48, 2 * STRIP_PADDING + 2 * BLOG_CARD_TITLE.lineHeight * t.growth),
     paddingVertical: STRIP_PADDING,
     paddingHorizontal: 8,
   }) as const;
@@ -77,17 +77,17 @@ const FULL_TITLE_LINE = 26;
 const FULL_STRIP = 56;
 
 /** The full-width card's title box: room for two lines at the learner's text size. */
-const fullTitleBox = (scale: number) => 2 * FULL_TITLE_LINE * scale;
+const fullTitleBox = (growth: number) => 2 * FULL_TITLE_LINE * growth;
 
 /**
- * The height a full-width card takes in its list at the learner's text size (`TextSize.scale`),
+ * The height a full-width card takes in its list at the learner's text size (`TextSize.growth`),
  * margins included: the same for every card, so that a list knows where each one lies without
  * measuring it.
  */
-export const fullCardLength = (scale: number) =>
+export const fullCardLength = (growth: number) =>
   FULL_MARGIN +
   BLOG_CARD_PICTURE.full +
-  (fullTitleBox(scale) + 2 * FULL_MARGIN) +
+  (fullTitleBox(growth) + 2 * FULL_MARGIN) +
   FULL_STRIP +
   FULL_MARGIN;
 
@@ -212,7 +212,7 @@ const useStyles = makeStyles((c, t) => ({
   fullTitle: {
     fontSize: 20,
     lineHeight: FULL_TITLE_LINE,
-    height: fullTitleBox(t.scale),
+    height: fullTitleBox(t.growth),
     fontWeight: '600',
     color: c.text,
     margin: FULL_MARGIN,

@@ -7,7 +7,7 @@ import { useNoHoverWhileScrolling } from '../../components/hoverWhileScrolling';
 import { ListEndSpinner } from '../../components/ListEndSpinner';
 import { readableColumn } from '../../components/layout';
 import { Spinner } from '../../components/Spinner';
-import { useFontScale } from '../../components/theme';
+import { useTextGrowth } from '../../components/theme';
 import { BlogCard, fullCardLength } from './BlogCard';
 import { imageOrPlaceholder } from './BlogPost';
 import { PullToRefresh } from './PullToRefresh';
@@ -70,8 +70,8 @@ export function PagedPostList(props: Props) {
   const { pages, bookmarks } = props;
   const { query } = pages;
   const [refresh, setRefresh] = useState(false);
-  const fontScale = useFontScale();
-  const itemLayout = useMemo(() => itemLayoutAt(fontScale), [fontScale]);
+  const textGrowth = useTextGrowth();
+  const itemLayout = useMemo(() => itemLayoutAt(textGrowth), [textGrowth]);
   const latest = useRef(props);
   const listRef = useRef<FlatList<ListedPost>>(null);
   useNoHoverWhileScrolling(listRef);
@@ -142,8 +142,8 @@ export function PagedPostList(props: Props) {
 }
 
 /** Where each card lies, at the learner's text size (the cards' titles grow with it). */
-function itemLayoutAt(scale: number) {
-  const length = fullCardLength(scale);
+function itemLayoutAt(growth: number) {
+  const length = fullCardLength(growth);
   return (_data: unknown, index: number) => ({ length, offset: length * index, index });
 }
 

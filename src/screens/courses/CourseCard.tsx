@@ -84,7 +84,7 @@ export const courseCardStrip = (t: TextSize) =>
     paddingLeft: 10,
     paddingRight: BUTTONS_WIDTH,
     paddingVertical: 8,
-    minHeight: Math.max(60, 2 * 8 + 2 * COURSE_CARD_TITLE.lineHeight * t.scale),
+    minHeight: Math.max(60, 2 * 8 + 2 * COURSE_CARD_TITLE.lineHeight * t.growth),
   }) as const;
 
 const useStyles = makeStyles((c, t) => ({
