@@ -77,7 +77,8 @@ e2eTest(
 
     await cutServers(context);
     await page.reload();
-    await catalogueShown(page);
+    // The reload reopens the screen of the address: the Blogs home, from what was saved.
+    await blogsHomeShown(page);
     await openBookmarks(page);
     // The device does not know it is offline here: the servers are out of reach.
     await page
