@@ -23,6 +23,14 @@ const esmPackages = [
   'idb-keyval',
 ];
 
+// jest's workers inherit the environment: each loads workerExit.cjs, which ends it at once when
+// jest is done with it (see there).
+const workerExit = require.resolve('./jest/workerExit.cjs');
+if (!(process.env.NODE_OPTIONS ?? '').includes(workerExit)) {
+  process.env.NODE_OPTIONS =
+    `${process.env.NODE_OPTIONS ?? ''} --require ${JSON.stringify(workerExit)}`.trim();
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
