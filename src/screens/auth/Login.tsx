@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '../../components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { showErrorListAlert, showNetworkAlert } from '../../api/alerts';
 import { useGoogleSignIn, usePasswordSignIn, type SignInResult } from '../../api/account';
@@ -17,6 +17,7 @@ import { FormField } from '../../components/FormField';
 import { Spinner } from '../../components/Spinner';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { useAuthStyles } from './authStyles';
+import { FormScroll } from './FormScroll';
 
 /** A refused or unreadable sign-in: the form comes back under the alert that says why. */
 function explainRefusal(outcome: SignInResult): void {
@@ -93,7 +94,7 @@ export function Login() {
 
   return (
     <AuthBackground>
-      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={authStyles.content}>
         <Text style={authStyles.heading} accessibilityRole="header" aria-level={1}>
           {' Login '}
         </Text>
@@ -142,7 +143,7 @@ export function Login() {
         >
           <Text style={authStyles.link}>{' Create an account '}</Text>
         </Pressable>
-      </ScrollView>
+      </FormScroll>
     </AuthBackground>
   );
 }
