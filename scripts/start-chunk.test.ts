@@ -21,8 +21,9 @@ export const LATER_PACKAGES = [
 /**
  * Modules that must stay out of it too: the saved-content layer (the signed-in screens' chunk
  * brings it), the registration and password-reset screens (chunks of their own), the modal
- * component (only the hosts' and the signed-in screens' chunks draw one), and the scroll view (the
- * sign-in form scrolls in a plain box; the signed-in screens' lists bring it).
+ * component (only the hosts' and the signed-in screens' chunks draw one), the scroll view (the
+ * sign-in form scrolls in a plain box; the signed-in screens' lists bring it) and the Google
+ * sign-in pop-up (fetched after the form has started).
  */
 export const LATER_MODULES = [
   'src/api/saved.ts',
@@ -31,6 +32,7 @@ export const LATER_MODULES = [
   'src/screens/auth/ForgotPassword.tsx',
   'node_modules/react-native-web/dist/exports/Modal/index.js',
   'node_modules/react-native-web/dist/exports/ScrollView/index.js',
+  'src/platform/googleSignIn/popup.web.ts',
 ];
 
 /** The modules of `modules` (paths from the repository's root) among these module paths. */

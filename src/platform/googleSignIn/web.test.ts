@@ -1,4 +1,4 @@
-import type * as Module from './index.web';
+import type * as Module from './popup.web';
 
 const PICKER_ORIGIN = 'http://127.0.0.1:4700';
 const APP_ORIGIN = 'http://127.0.0.1:8081';
@@ -34,7 +34,7 @@ beforeEach(() => {
     configurable: true,
   });
   jest.isolateModules(() => {
-    googleSignIn = jest.requireActual<typeof Module>('./index.web').googleSignIn;
+    googleSignIn = jest.requireActual<typeof Module>('./popup.web').googleSignIn;
   });
 });
 afterEach(() => jest.useRealTimers());

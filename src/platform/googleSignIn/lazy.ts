@@ -1,0 +1,66 @@
+import { GoogleSignInError, type GoogleSignInService } from './types';
+
+/**
+ * A Google Sign-In whose implementation `load` fetches on demand: when the page is idle after
+ * `configure`, or at the latest by `signIn`. Until it has arrived no account is signed in, so
+ * the other calls answer without it. A load that fails fails that sign-in only; the next
+ * `signIn` loads again.
+ */
+export function lazyGoogleSignIn(load: () => Promise<GoogleSignInService>): GoogleSignInService {
+  let loading: Promise<GoogleSignInService> | undefined;
+  let loaded: GoogleSignInService | undefined;
+
+  const get = () => {
+    loading ??= load().then(
+      (service) => (loaded = service),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  /** Fetches the implementation while nothing else runs, ahead of a press on the button. */
+  const getWhenIdle = () => {
+    const whenIdle = (globalThis as { requestIdleCallback?: (run: () => void) => number })
+      .requestIdleCallback;
+    const preload = () => void get().catch(() => undefined);
+    if (whenIdle) whenIdle(preload);
+    else setTimeout(preload, 0);
+  };
+
+  return {
+    configure(config) {
+      if (loaded) loaded.configure(config);
+      else if (!loading) getWhenIdle();
+    },
+
+    hasPlayServices: () => Promise.resolve(true),
+
+    async signIn() {
+      let service: GoogleSignInService;
+      try {
+        service = await get();
+      } catch {
+        throw new GoogleSignInError('failed', 'the sign-in window could not be loaded');
+      }
+      return service.signIn();
+    },
+
+    async getTokens() {
+      if (!loaded) throw new GoogleSignInError('signInRequired', 'no Google account is signed in');
+      return loaded.getTokens();
+    },
+
+    isSignedIn: () => (loaded ? loaded.isSignedIn() : Promise.resolve(false)),
+
+    async revokeAccess() {
+      await loaded?.revokeAccess();
+    },
+
+    async signOut() {
+      await loaded?.signOut();
+    },
+  };
+}
