@@ -22,8 +22,9 @@ export const LATER_PACKAGES = [
  * Modules that must stay out of it too: the saved-content layer (the signed-in screens' chunk
  * brings it), the registration and password-reset screens (chunks of their own), the modal
  * component (only the hosts' and the signed-in screens' chunks draw one), the scroll view (the
- * sign-in form scrolls in a plain box; the signed-in screens' lists bring it) and the Google
- * sign-in pop-up (fetched after the form has started).
+ * sign-in form scrolls in a plain box; the signed-in screens' lists bring it), the Google
+ * sign-in pop-up (fetched after the form has started) and the image component (the sign-in
+ * form's picture is its box's background; the screens with pictures bring it).
  */
 export const LATER_MODULES = [
   'src/api/saved.ts',
@@ -33,6 +34,7 @@ export const LATER_MODULES = [
   'node_modules/react-native-web/dist/exports/Modal/index.js',
   'node_modules/react-native-web/dist/exports/ScrollView/index.js',
   'src/platform/googleSignIn/popup.web.ts',
+  'node_modules/react-native-web/dist/exports/Image/index.js',
 ];
 
 /** The modules of `modules` (paths from the repository's root) among these module paths. */
