@@ -160,6 +160,30 @@ for (const viewport of VIEWPORTS) {
       assert.equal(await fontSize(page.getByText('Login', { exact: true }).last()), '34px');
       assert.equal(await fontSize(page.getByPlaceholder('Email or Username')), '20px');
       await check('sign-in');
+      // Tab walks the form in its order, and the column scrolls each control into the window:
+      // at 200 % the form is taller than the small phone, so the last ones are only reached so.
+      await page.getByPlaceholder('Email or Username').focus();
+      const order: string[] = [];
+      for (let i = 0; i < 5; i++) {
+        await page.keyboard.press('Tab');
+        order.push(
+          await page.evaluate(() => {
+            const el = document.activeElement as HTMLElement;
+            const box = el.getBoundingClientRect();
+            const inside = box.top >= 0 && box.bottom <= window.innerHeight;
+            const name = el.getAttribute('aria-label') ?? el.getAttribute('placeholder');
+            return `${(name ?? el.textContent ?? '').trim()}${inside ? '' : ' (out of the window)'}`;
+          }),
+        );
+      }
+      assert.deepEqual(order, [
+        'Password',
+        'Forgot Password ?',
+        'Login',
+        'Login with Google',
+        'Create an account',
+      ]);
+      await page.getByPlaceholder('Email or Username').focus();
       await signInAsDemo(walk);
       await check('catalogue');
       await page.getByLabel('Search courses').fill('data');
