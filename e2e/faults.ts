@@ -254,8 +254,14 @@ async function answer(route: Route, fault: Fault, released: Promise<void>): Prom
       return json(cut.length ? cut : '{"', real.status());
     }
     case 'slow then good': {
+      // The answer comes SLOW_MS after the request, however long the server itself took (a
+      // password check on a loaded machine may take a second: added to SLOW_MS it would pass
+      // the app's time-out and turn "slow" into "hang").
+      const asked = Date.now();
       const real = await route.fetch();
-      await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+      await new Promise((resolve) =>
+        setTimeout(resolve, Math.max(0, SLOW_MS - (Date.now() - asked))),
+      );
       return route.fulfill({ response: real });
     }
   }

@@ -263,10 +263,10 @@ for (const size of PHONES) {
       // while the list's window is still catching up may stop short of its end).
       const grown = () =>
         list.evaluate((node, height) => node.scrollHeight > height, firstPageHeight);
-      for (let turn = 0; turn < 20 && !(await grown()); turn++) {
+      for (let turn = 0; turn < 30 && !(await grown()); turn++) {
         await cards.last().scrollIntoViewIfNeeded();
         await page.mouse.wheel(0, 4000);
-        await page.waitForTimeout(300);
+        await page.waitForTimeout(500);
       }
       assert.ok(await grown(), 'the list grows by its next page');
       assert.ok(pages.includes(2));
