@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { Image } from 'react-native';
 
 import { network } from '../platform/network';
@@ -6,11 +6,12 @@ import { network } from '../platform/network';
 type Props = ComponentProps<typeof Image>;
 
 /**
- * A picture from the servers. One that could not be loaded is asked for again when the
- * connection comes back, instead of staying blank until its screen is opened anew (the image
- * component does not ask again for an address that failed).
+ * The attempt of a picture from the servers and what to call when it failed: a failed picture
+ * gets a new attempt (a new element: the image components do not ask again for an address
+ * that failed) when the connection comes back, instead of staying blank until its screen is
+ * opened anew.
  */
-export function RemoteImage({ onError, ...props }: Props) {
+export function usePictureRetry(): { attempt: number; onFailed: () => void } {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -20,12 +21,19 @@ export function RemoteImage({ onError, ...props }: Props) {
       setAttempt((n) => n + 1);
     });
   }, [failed]);
+  const onFailed = useCallback(() => setFailed(true), []);
+  return { attempt, onFailed };
+}
+
+/** A picture from the servers, asked for again when the connection comes back after a failure. */
+export function RemoteImage({ onError, ...props }: Props) {
+  const { attempt, onFailed } = usePictureRetry();
   return (
     <Image
       key={attempt}
       {...props}
       onError={(event) => {
-        setFailed(true);
+        onFailed();
         onError?.(event);
       }}
     />

@@ -1,6 +1,6 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 
-import { network } from '../../platform/network';
+import { usePictureRetry } from '../../components/RemoteImage';
 import type { CardPictureProps } from './CardPicture';
 
 const fill: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 0 };
@@ -11,19 +11,11 @@ const covered: CSSProperties = { ...fill, objectFit: 'cover' };
  * The web build's card picture: a plain image of the box's fixed size, decoded off the main
  * thread. The image component of the view library watches every picture's size and measures its
  * position in a timer after each mount (a forced layout per card while a list scrolls), which a
- * card's picture never needs. Like the phone's picture, one that could not be loaded is asked for
- * again when the connection comes back.
+ * card's picture never needs. Like the phone's picture (`usePictureRetry`), one that could not be
+ * loaded is asked for again when the connection comes back.
  */
 export function CardPicture({ uri, cover, testID }: CardPictureProps) {
-  const [attempt, setAttempt] = useState(0);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (!failed) return undefined;
-    return network.onOnline(() => {
-      setFailed(false);
-      setAttempt((n) => n + 1);
-    });
-  }, [failed]);
+  const { attempt, onFailed } = usePictureRetry();
   return (
     <img
       key={attempt}
@@ -33,7 +25,7 @@ export function CardPicture({ uri, cover, testID }: CardPictureProps) {
       decoding="async"
       data-testid={testID}
       style={cover ? covered : stretched}
-      onError={() => setFailed(true)}
+      onError={onFailed}
     />
   );
 }
