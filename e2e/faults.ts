@@ -459,12 +459,13 @@ async function runCase(session: Session, scenario: Scenario, fault: Fault): Prom
         const left = firstHit + TIMEOUT_MS + 500 - Date.now();
         if (left > 0) await page.waitForTimeout(left);
       }
-      // Time for the app to act on the answer: it is done when it says something.
+      // Time for the app to act on the answer: it is done when it says something (a failure is
+      // always told, so the wait ends early but on a machine loaded by the other workers).
       await page
         .waitForFunction(
           `window.__zenqaShown().messages.length > 0 || (window.__seen || []).length > ${seenBefore}`,
           undefined,
-          { timeout: 2000, polling: 100 },
+          { timeout: 6000, polling: 100 },
         )
         .catch(() => undefined);
       await page.waitForTimeout(400);
@@ -578,7 +579,7 @@ async function runCase(session: Session, scenario: Scenario, fault: Fault): Prom
         .waitForFunction(
           `[...document.querySelectorAll('[role=button]')].some((el) => (el.textContent || '').trim() === 'Try again' && window.__zenqaFront(el))`,
           undefined,
-          { timeout: 600, polling: 100 },
+          { timeout: 3000, polling: 100 },
         )
         .then(() => true)
         .catch(() => false));

@@ -137,6 +137,7 @@ async function main(): Promise<number> {
   const platforms: DemoPlatform[] = [];
   const queue = [...files];
   const results: FileResult[] = [];
+  const outputs = new Map<string, string>();
   try {
     const pool = Array.from({ length: workers }, async (_, worker) => {
       const dir = mkdtempSync(join(tmpdir(), `zenqa-e2e-${worker}-`));
@@ -169,6 +170,7 @@ async function main(): Promise<number> {
         }
         const { result, output } = await runFile(file, worker, env);
         results.push(result);
+        outputs.set(file, output);
         const mark = result.code === 0 ? 'ok' : 'FAILED';
         process.stdout.write(
           `\n── ${file} (worker ${worker}, ${result.seconds.toFixed(1)} s, ${mark}) ──\n${output}`,
@@ -205,6 +207,18 @@ async function main(): Promise<number> {
     `e2e: ${workers} workers, ${builds.size} web build${builds.size > 1 ? 's' : ''} ${built ? 'made' : 'reused'} in ${buildSeconds.toFixed(1)} s, wall time ${wall.toFixed(1)} s`,
   );
   console.log(`${sum('pass')} passed, ${sum('fail')} failed, ${sum('todo')} todo`);
+  // The failures once more at the very end, where a shortened log still shows them.
+  for (const r of failedFiles) {
+    const output = outputs.get(r.file) ?? '';
+    const at = output.lastIndexOf('✖ failing tests:');
+    const lines = (at >= 0 ? output.slice(at) : output)
+      .trimEnd()
+      .split('\n')
+      .filter((line) => !/^\s+at .*\(?node:/.test(line));
+    console.log(`\nFailures in ${r.file}:\n${lines.slice(0, 80).join('\n')}`);
+    if (lines.length > 80)
+      console.log(`  … ${lines.length - 80} more lines: the file's output above`);
+  }
   return failedFiles.length === 0 ? 0 : 1;
 }
 
