@@ -1,4 +1,6 @@
-import VersionCheck from 'react-native-version-check';
+// Only the lookup of the library: its entry also builds `needUpdate`, whose version comparison
+// brings a whole semver implementation into the bundle, and the app compares versions itself.
+import { getLatestVersion } from 'react-native-version-check/src/getLatestVersion';
 
 import { listedVersion, type StoreVersionService } from './types';
 
@@ -7,7 +9,7 @@ export const storeVersion: StoreVersionService = {
   async lookupStoreVersion(packageId) {
     let version: string | undefined;
     try {
-      version = await VersionCheck.getLatestVersion({
+      version = await getLatestVersion({
         provider: 'playStore',
         packageName: packageId,
         ignoreErrors: false,

@@ -1,10 +1,9 @@
-import VersionCheck from 'react-native-version-check';
+import * as VersionCheck from 'react-native-version-check/src/getLatestVersion';
 
 import type * as Module from './index.native';
 
-jest.mock('react-native-version-check', () => ({
-  __esModule: true,
-  default: { getLatestVersion: jest.fn() },
+jest.mock('react-native-version-check/src/getLatestVersion', () => ({
+  getLatestVersion: jest.fn(),
 }));
 
 const { storeVersion } = jest.requireActual<typeof Module>('./index.native');

@@ -1,5 +1,5 @@
 // Types for react-native-version-check, which ships Flow types only (the parts used here).
-declare module 'react-native-version-check' {
+declare module 'react-native-version-check/src/getLatestVersion' {
   type GetLatestVersionOptions = {
     provider?: 'playStore' | 'appStore';
     packageName?: string;
@@ -8,10 +8,6 @@ declare module 'react-native-version-check' {
     fetchOptions?: RequestInit;
   };
 
-  const VersionCheck: {
-    /** Resolves undefined instead of rejecting when `ignoreErrors` is left on. */
-    getLatestVersion(options?: GetLatestVersionOptions): Promise<string | undefined>;
-  };
-
-  export default VersionCheck;
+  /** Resolves undefined instead of rejecting when `ignoreErrors` is left on. */
+  export function getLatestVersion(options?: GetLatestVersionOptions): Promise<string | undefined>;
 }
