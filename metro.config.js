@@ -1,0 +1,55 @@
+// Metro's configuration: Expo's defaults, with a resolver that keeps out of the bundle the modules
+// that the app never runs there.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const slashed = (file) => file.replace(/\\/g, '/');
+const here = slashed(__dirname);
+
+/**
+ * Modules that a release build never executes, by the package that imports them. Each one is
+ * required only behind a `__DEV__` test, but Metro bundles every `require` it finds, so without
+ * this they would ship in the release bundle as dead code.
+ */
+const DEV_ONLY = [
+  // expo-sqlite's client for the database inspector of Expo's dev tools.
+  { from: '/node_modules/expo-sqlite/', module: 'expo/devtools' },
+];
+
+/**
+ * Imports resolved to another file, on every platform or on one, by the importing file (a path
+ * under the project) and the name it imports.
+ */
+const REDIRECTS = [
+  // urijs takes its list of second-level domains only for domain(), tld() and is('sld'), which
+  // nothing calls (react-native-render-html parses, resolves and prints addresses), and checks
+  // that the list is there before each use.
+  {
+    from: 'node_modules/urijs/src/URI.js',
+    module: './SecondLevelDomains',
+    to: 'metro/none.js',
+  },
+];
+
+const upstreamResolve = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = slashed(context.originModulePath);
+  if (!context.dev) {
+    if (DEV_ONLY.some((entry) => entry.module === moduleName && origin.includes(entry.from))) {
+      return { type: 'empty' };
+    }
+  }
+  const redirect = REDIRECTS.find(
+    (entry) =>
+      entry.module === moduleName &&
+      (entry.platform === undefined || entry.platform === platform) &&
+      origin.startsWith(`${here}/${entry.from}`),
+  );
+  if (redirect) return { type: 'sourceFile', filePath: path.join(__dirname, redirect.to) };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
