@@ -31,6 +31,22 @@ const REDIRECTS = [
     module: './SecondLevelDomains',
     to: 'metro/none.js',
   },
+  // On Android the stack's cards take no gestures (the stack turns them on for iOS only, and no
+  // screen turns them on), so the stack takes its own stand-in for the gesture library, the one
+  // it uses on the web, and the app's root a plain view: react-native-gesture-handler stays out
+  // of the Android bundle.
+  {
+    platform: 'android',
+    from: 'node_modules/@react-navigation/stack/lib/module/views/',
+    module: '../GestureHandler',
+    to: 'node_modules/@react-navigation/stack/lib/module/views/GestureHandler.js',
+  },
+  {
+    platform: 'android',
+    from: 'src/app/GestureRoot.native.tsx',
+    module: 'react-native-gesture-handler',
+    to: 'metro/gestureRoot.js',
+  },
 ];
 
 const upstreamResolve = config.resolver.resolveRequest;
