@@ -6,7 +6,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const slashed = (file) => file.replace(/\\/g, '/');
-const here = slashed(__dirname);
 
 /**
  * Modules that a release build never executes, by the package that imports them. Each one is
@@ -19,8 +18,8 @@ const DEV_ONLY = [
 ];
 
 /**
- * Imports resolved to another file, on every platform or on one, by the importing file (a path
- * under the project) and the name it imports.
+ * Imports resolved to another file, on every platform or on one, by the importing file (the end
+ * of its path, from the project's folder on) and the name it imports; `to` is under the project.
  */
 const REDIRECTS = [
   // urijs takes its list of second-level domains only for domain(), tld() and is('sld'), which
@@ -30,6 +29,13 @@ const REDIRECTS = [
     from: 'node_modules/urijs/src/URI.js',
     module: './SecondLevelDomains',
     to: 'metro/none.js',
+  },
+  // The table extension imports four things from the web-view toolkit; its entry would bring in
+  // every other feature of the toolkit too.
+  {
+    from: 'node_modules/@native-html/table-plugin/src/HTMLTable.tsx',
+    module: '@formidable-webview/webshell',
+    to: 'metro/webshell.js',
   },
   // On Android the stack's cards take no gestures (the stack turns them on for iOS only, and no
   // screen turns them on), so the stack takes its own stand-in for the gesture library, the one
@@ -62,7 +68,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     (entry) =>
       entry.module === moduleName &&
       (entry.platform === undefined || entry.platform === platform) &&
-      origin.startsWith(`${here}/${entry.from}`),
+      origin.includes(`/${entry.from}`),
   );
   if (redirect) return { type: 'sourceFile', filePath: path.join(__dirname, redirect.to) };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
