@@ -1,11 +1,24 @@
-import * as Notifications from 'expo-notifications';
+// The library's modules for what is used here, and its push-token auto-registration that its entry
+// would load too: the entry also brings scheduling, channels, badges, topics and push tokens.
+import 'expo-notifications/build/DevicePushTokenAutoRegistration.fx';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  DEFAULT_ACTION_IDENTIFIER,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import type { Notification, NotificationResponse } from 'expo-notifications';
 
 import type { NotificationData, NotificationPermission, NotificationsService } from './types';
 
 /** Taps already reported in this process (the launch tap is also replayed by the listener). */
 const reportedTaps = new Set<string>();
 
-function dataOf(notification: Notifications.Notification): NotificationData {
+function dataOf(notification: Notification): NotificationData {
   const data: unknown = notification.request.content.data;
   return typeof data === 'object' && data !== null && Object.keys(data).length > 0
     ? (data as Record<string, unknown>)
@@ -17,23 +30,23 @@ export const notifications: NotificationsService = {
   register(onNotification, onAction) {
     let active = true;
 
-    const onResponse = (response: Notifications.NotificationResponse) => {
+    const onResponse = (response: NotificationResponse) => {
       if (!active) return;
       const tapKey = `${response.notification.request.identifier}@${response.notification.date}`;
       if (reportedTaps.has(tapKey)) return;
       reportedTaps.add(tapKey);
-      if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
+      if (response.actionIdentifier === DEFAULT_ACTION_IDENTIFIER) {
         onNotification({ data: dataOf(response.notification) });
       } else {
         onAction();
       }
     };
 
-    const received = Notifications.addNotificationReceivedListener((notification) => {
+    const received = addNotificationReceivedListener((notification) => {
       if (active) onNotification({ data: dataOf(notification) });
     });
-    const tapped = Notifications.addNotificationResponseReceivedListener(onResponse);
-    Notifications.getLastNotificationResponseAsync().then(
+    const tapped = addNotificationResponseReceivedListener(onResponse);
+    getLastNotificationResponseAsync().then(
       (launch) => {
         if (launch) onResponse(launch);
       },
@@ -49,11 +62,11 @@ export const notifications: NotificationsService = {
 
   async requestPermission(): Promise<NotificationPermission> {
     try {
-      const current = await Notifications.getPermissionsAsync();
+      const current = await getPermissionsAsync();
       if (current.granted) return 'granted';
       // Asked before (or the system will not ask again): the answer stands.
       if (current.status !== 'undetermined' || !current.canAskAgain) return 'denied';
-      const answer = await Notifications.requestPermissionsAsync();
+      const answer = await requestPermissionsAsync();
       return answer.granted ? 'granted' : 'denied';
     } catch {
       return 'denied';

@@ -1,4 +1,6 @@
-import * as Notifications from 'expo-notifications';
+import type * as Notifications from 'expo-notifications';
+import * as Emitter from 'expo-notifications/build/NotificationsEmitter';
+import * as Permissions from 'expo-notifications/build/NotificationPermissions';
 
 import type * as Module from './index.native';
 
@@ -8,7 +10,8 @@ const mockListeners = {
   received: new Set<Listener<unknown>>(),
   response: new Set<Listener<unknown>>(),
 };
-jest.mock('expo-notifications', () => ({
+jest.mock('expo-notifications/build/DevicePushTokenAutoRegistration.fx', () => ({}));
+jest.mock('expo-notifications/build/NotificationsEmitter', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   addNotificationReceivedListener: jest.fn((listener: Listener<unknown>) => {
     mockListeners.received.add(listener);
@@ -19,14 +22,16 @@ jest.mock('expo-notifications', () => ({
     return { remove: () => mockListeners.response.delete(listener) };
   }),
   getLastNotificationResponseAsync: jest.fn(),
+}));
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
 }));
 
 const { notifications } = jest.requireActual<typeof Module>('./index.native');
-const lastResponse = jest.mocked(Notifications.getLastNotificationResponseAsync);
-const currentPermission = jest.mocked(Notifications.getPermissionsAsync);
-const askPermission = jest.mocked(Notifications.requestPermissionsAsync);
+const lastResponse = jest.mocked(Emitter.getLastNotificationResponseAsync);
+const currentPermission = jest.mocked(Permissions.getPermissionsAsync);
+const askPermission = jest.mocked(Permissions.requestPermissionsAsync);
 
 function notification(id: string, data: Record<string, unknown> | null) {
   return { date: 1700000000, request: { identifier: id, content: { data } } };
