@@ -30,6 +30,13 @@ const REDIRECTS = [
     module: './SecondLevelDomains',
     to: 'metro/none.js',
   },
+  // expo-sqlite's key-value store opens its database through the package's entry, which also
+  // brings the React provider and hooks; it needs only the database module.
+  {
+    from: 'node_modules/expo-sqlite/build/Storage.js',
+    module: './index',
+    to: 'node_modules/expo-sqlite/build/SQLiteDatabase.js',
+  },
   // The table extension imports four things from the web-view toolkit; its entry would bring in
   // every other feature of the toolkit too.
   {

@@ -50,6 +50,22 @@ const CASES: [string, string, string, string, boolean, unknown][] = [
   ],
   ['urijs punycode', 'node_modules/urijs/src/URI.js', './punycode', 'android', false, UPSTREAM],
   [
+    'key-value store',
+    'node_modules/expo-sqlite/build/Storage.js',
+    './index',
+    'android',
+    false,
+    file('node_modules/expo-sqlite/build/SQLiteDatabase.js'),
+  ],
+  [
+    'expo-sqlite elsewhere',
+    'node_modules/expo-sqlite/build/hooks.js',
+    './index',
+    'android',
+    false,
+    UPSTREAM,
+  ],
+  [
     'table toolkit',
     'node_modules/@native-html/table-plugin/src/HTMLTable.tsx',
     '@formidable-webview/webshell',
@@ -101,5 +117,21 @@ test('every file a request is sent to exists', () => {
   for (const [, from, moduleName, platform, dev] of CASES) {
     const result = resolve(from, moduleName, platform, dev) as { filePath?: string };
     if (result !== UPSTREAM && result.filePath) assert.ok(fs.existsSync(result.filePath));
+  }
+});
+
+test('the database module defines each name the key-value store imports from the entry', () => {
+  const build = path.join(root, 'node_modules/expo-sqlite/build');
+  const storage = fs.readFileSync(path.join(build, 'Storage.js'), 'utf8');
+  const database = fs.readFileSync(path.join(build, 'SQLiteDatabase.js'), 'utf8');
+  const imported = /import \{([^}]*)\} from '\.\/index'/.exec(storage);
+  assert.ok(imported, "Storage.js no longer imports from './index' this way");
+  const names = imported[1]!
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  assert.ok(names.length > 0);
+  for (const name of names) {
+    assert.match(database, new RegExp(`^export (async )?(function|const|class) ${name}\\b`, 'm'));
   }
 });
