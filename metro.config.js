@@ -6,6 +6,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const slashed = (file) => file.replace(/\\/g, '/');
+const here = slashed(__dirname);
+
+/** A file of a package matches by the end of its path, a file of the app from the project on. */
+const isFrom = (origin, from) =>
+  from.startsWith('node_modules/')
+    ? origin.includes(`/${from}`)
+    : origin.startsWith(`${here}/${from}`);
 
 /**
  * Modules that a release build never executes, by the package that imports them. Each one is
@@ -18,8 +25,8 @@ const DEV_ONLY = [
 ];
 
 /**
- * Imports resolved to another file, on every platform or on one, by the importing file (the end
- * of its path, from the project's folder on) and the name it imports; `to` is under the project.
+ * Imports resolved to another file, on every platform or on one, by the importing file or folder
+ * (see isFrom) and the name it imports; `to` is under the project.
  */
 const REDIRECTS = [
   // urijs takes its list of second-level domains only for domain(), tld() and is('sld'), which
@@ -43,6 +50,19 @@ const REDIRECTS = [
     from: 'node_modules/@native-html/table-plugin/src/HTMLTable.tsx',
     module: '@formidable-webview/webshell',
     to: 'metro/webshell.js',
+  },
+  // The query library's entries bring every hook and observer they have; the app uses a few.
+  {
+    platform: 'android',
+    from: 'src/',
+    module: '@tanstack/react-query',
+    to: 'metro/reactQuery.js',
+  },
+  {
+    platform: 'android',
+    from: 'node_modules/@tanstack/react-query/build/modern/',
+    module: '@tanstack/query-core',
+    to: 'metro/queryCore.js',
   },
   // On Android the stack's cards take no gestures (the stack turns them on for iOS only, and no
   // screen turns them on), so the stack takes its own stand-in for the gesture library, the one
@@ -75,7 +95,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     (entry) =>
       entry.module === moduleName &&
       (entry.platform === undefined || entry.platform === platform) &&
-      origin.includes(`/${entry.from}`),
+      isFrom(origin, entry.from),
   );
   if (redirect) return { type: 'sourceFile', filePath: path.join(__dirname, redirect.to) };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);

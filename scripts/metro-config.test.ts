@@ -66,6 +66,31 @@ const CASES: [string, string, string, string, boolean, unknown][] = [
     UPSTREAM,
   ],
   [
+    'query hooks, app',
+    'src/api/queryClient.ts',
+    '@tanstack/react-query',
+    'android',
+    false,
+    file('metro/reactQuery.js'),
+  ],
+  ['query hooks, web', 'src/api/queryClient.ts', '@tanstack/react-query', 'web', false, UPSTREAM],
+  [
+    'query hooks, a package',
+    'node_modules/react-native-render-html/src/index.ts',
+    '@tanstack/react-query',
+    'android',
+    false,
+    UPSTREAM,
+  ],
+  [
+    'query core, from the hooks',
+    'node_modules/@tanstack/react-query/build/modern/useQuery.js',
+    '@tanstack/query-core',
+    'android',
+    false,
+    file('metro/queryCore.js'),
+  ],
+  [
     'table toolkit',
     'node_modules/@native-html/table-plugin/src/HTMLTable.tsx',
     '@formidable-webview/webshell',
@@ -134,4 +159,105 @@ test('the database module defines each name the key-value store imports from the
   for (const name of names) {
     assert.match(database, new RegExp(`^export (async )?(function|const|class) ${name}\\b`, 'm'));
   }
+});
+
+// The query library's subsets (metro/reactQuery.js, metro/queryCore.js) must give every value
+// that the app, and the library modules they bring in, import from the library's entries.
+
+/** The names a module exports with `export { … }` lists and `export function|const|class`. */
+function exportsOf(file: string): Set<string> {
+  const source = fs.readFileSync(file, 'utf8');
+  const names = new Set<string>();
+  for (const [, list] of source.matchAll(/export\s*\{([^}]*)\}/g)) {
+    for (const item of list!.split(',')) {
+      const name = item
+        .trim()
+        .split(/\s+as\s+/)
+        .at(-1);
+      if (name) names.add(name);
+    }
+  }
+  for (const [, name] of source.matchAll(/export\s+(?:async\s+)?(?:function|const|class)\s+(\w+)/g))
+    names.add(name!);
+  return names;
+}
+
+/** The names a module imports from `from` with `import { … }`, type-only ones left out. */
+function importsOf(source: string, from: string): string[] {
+  const names: string[] = [];
+  const pattern = new RegExp(`import\\s+(type\\s+)?\\{([^}]*)\\}\\s*from\\s*['"]${from}['"]`, 'g');
+  for (const [, typeOnly, list] of source.matchAll(pattern)) {
+    if (typeOnly) continue;
+    for (const item of list!.split(',')) {
+      const name = item.trim().split(/\s+as\s+/)[0]!;
+      if (name && !name.startsWith('type ')) names.push(name);
+    }
+  }
+  return names;
+}
+
+/** A subset module's re-exports: each name with the file it comes from. */
+function subsetOf(shim: string): Map<string, string> {
+  const source = fs.readFileSync(path.join(root, shim), 'utf8');
+  const names = new Map<string, string>();
+  for (const [, list, target] of source.matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+    const file = path.resolve(path.dirname(path.join(root, shim)), target!);
+    for (const item of list!.split(',')) if (item.trim()) names.set(item.trim(), file);
+  }
+  return names;
+}
+
+const REACT_QUERY = path.join(root, 'node_modules/@tanstack/react-query/build/modern');
+const QUERY_CORE = path.join(root, 'node_modules/@tanstack/query-core/build/modern');
+const VALUES = new Set([
+  ...exportsOf(path.join(REACT_QUERY, 'index.js')),
+  ...exportsOf(path.join(QUERY_CORE, 'index.js')),
+]);
+
+function appFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return appFiles(file);
+    return /\.tsx?$/.test(entry.name) && !/\.(test|web)\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+for (const shim of ['metro/reactQuery.js', 'metro/queryCore.js']) {
+  test(`${shim} re-exports each name from a module that exports it`, () => {
+    const subset = subsetOf(shim);
+    assert.ok(subset.size > 0);
+    for (const [name, file] of subset) assert.ok(exportsOf(file).has(name), `${name} in ${file}`);
+  });
+}
+
+test("the react-query subset has every value the app's modules import from the library", () => {
+  const subset = subsetOf('metro/reactQuery.js');
+  const imported = appFiles(path.join(root, 'src')).flatMap((file) =>
+    importsOf(fs.readFileSync(file, 'utf8'), '@tanstack/react-query'),
+  );
+  assert.ok(imported.length > 0);
+  for (const name of imported.filter((name) => VALUES.has(name))) {
+    assert.ok(subset.has(name), `${name} is missing from metro/reactQuery.js`);
+  }
+});
+
+test('the query-core subset has every value the react-query modules it reaches import', () => {
+  const subset = subsetOf('metro/queryCore.js');
+  const pending = [...subsetOf('metro/reactQuery.js').values()].filter((file) =>
+    file.startsWith(REACT_QUERY),
+  );
+  const seen = new Set<string>();
+  while (pending.length > 0) {
+    const file = pending.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const source = fs.readFileSync(file, 'utf8');
+    for (const name of importsOf(source, '@tanstack/query-core')) {
+      assert.ok(subset.has(name), `${name} (imported by ${path.basename(file)}) is missing`);
+    }
+    for (const [, relative] of source.matchAll(/from\s*"(\.\/[^"]+)"/g)) {
+      pending.push(path.join(path.dirname(file), relative!));
+    }
+  }
+  assert.ok(seen.size > 3);
 });
