@@ -64,6 +64,16 @@ const REDIRECTS = [
     module: '@tanstack/query-core',
     to: 'metro/queryCore.js',
   },
+  // The stack and the bottom tabs use a screen and its container from react-native-screens.
+  ...[
+    'node_modules/@react-navigation/stack/lib/module/views/Screens.js',
+    'node_modules/@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js',
+  ].map((from) => ({
+    platform: 'android',
+    from,
+    module: 'react-native-screens',
+    to: 'metro/screens.js',
+  })),
   // On Android the stack's cards take no gestures (the stack turns them on for iOS only, and no
   // screen turns them on), so the stack takes its own stand-in for the gesture library, the one
   // it uses on the web, and the app's root a plain view: react-native-gesture-handler stays out

@@ -91,6 +91,22 @@ const CASES: [string, string, string, string, boolean, unknown][] = [
     file('metro/queryCore.js'),
   ],
   [
+    'screens, stack',
+    'node_modules/@react-navigation/stack/lib/module/views/Screens.js',
+    'react-native-screens',
+    'android',
+    false,
+    file('metro/screens.js'),
+  ],
+  [
+    'screens, bottom tabs',
+    'node_modules/@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js',
+    'react-native-screens',
+    'android',
+    false,
+    file('metro/screens.js'),
+  ],
+  [
     'table toolkit',
     'node_modules/@native-html/table-plugin/src/HTMLTable.tsx',
     '@formidable-webview/webshell',
@@ -179,6 +195,7 @@ function exportsOf(file: string): Set<string> {
   }
   for (const [, name] of source.matchAll(/export\s+(?:async\s+)?(?:function|const|class)\s+(\w+)/g))
     names.add(name!);
+  if (/^export default /m.test(source)) names.add('default');
   return names;
 }
 
@@ -201,8 +218,12 @@ function subsetOf(shim: string): Map<string, string> {
   const source = fs.readFileSync(path.join(root, shim), 'utf8');
   const names = new Map<string, string>();
   for (const [, list, target] of source.matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
-    const file = path.resolve(path.dirname(path.join(root, shim)), target!);
-    for (const item of list!.split(',')) if (item.trim()) names.set(item.trim(), file);
+    const base = path.resolve(path.dirname(path.join(root, shim)), target!);
+    const file = ['', '.tsx', '.ts', '.js'].map((ext) => base + ext).find(fs.existsSync) ?? base;
+    for (const item of list!.split(',')) {
+      const [from, as = from] = item.trim().split(/\s+as\s+/);
+      if (from) names.set(as!, `${file}#${from}`);
+    }
   }
   return names;
 }
@@ -222,11 +243,14 @@ function appFiles(dir: string): string[] {
   });
 }
 
-for (const shim of ['metro/reactQuery.js', 'metro/queryCore.js']) {
+for (const shim of ['metro/reactQuery.js', 'metro/queryCore.js', 'metro/screens.js']) {
   test(`${shim} re-exports each name from a module that exports it`, () => {
     const subset = subsetOf(shim);
     assert.ok(subset.size > 0);
-    for (const [name, file] of subset) assert.ok(exportsOf(file).has(name), `${name} in ${file}`);
+    for (const [name, source] of subset) {
+      const [file, from] = source.split('#') as [string, string];
+      assert.ok(exportsOf(file).has(from), `${name}: ${from} in ${file}`);
+    }
   });
 }
 
@@ -243,9 +267,9 @@ test("the react-query subset has every value the app's modules import from the l
 
 test('the query-core subset has every value the react-query modules it reaches import', () => {
   const subset = subsetOf('metro/queryCore.js');
-  const pending = [...subsetOf('metro/reactQuery.js').values()].filter((file) =>
-    file.startsWith(REACT_QUERY),
-  );
+  const pending = [...subsetOf('metro/reactQuery.js').values()]
+    .map((source) => source.split('#')[0]!)
+    .filter((file) => file.startsWith(REACT_QUERY));
   const seen = new Set<string>();
   while (pending.length > 0) {
     const file = pending.pop()!;
@@ -260,4 +284,20 @@ test('the query-core subset has every value the react-query modules it reaches i
     }
   }
   assert.ok(seen.size > 3);
+});
+
+test('the screens subset has everything the stack and the bottom tabs take from the library', () => {
+  const subset = subsetOf('metro/screens.js');
+  for (const from of [
+    'node_modules/@react-navigation/stack/lib/module/views/Screens.js',
+    'node_modules/@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js',
+  ]) {
+    const source = fs.readFileSync(path.join(root, from), 'utf8');
+    assert.match(source, /Screens = require\('react-native-screens'\)/);
+    const code = source.replace(/\/\/.*$/gm, '');
+    const used = [...code.matchAll(/Screens\.(\w+)/g)].map(([, name]) => name!);
+    assert.ok(used.length > 0);
+    for (const name of used) assert.ok(subset.has(name), `${name} (used by ${from}) is missing`);
+    assert.doesNotMatch(source, /from 'react-native-screens'/);
+  }
 });
