@@ -29,6 +29,12 @@ const DEV_ONLY = [
  * (see isFrom) and the name it imports; `to` is under the project.
  */
 const REDIRECTS = [
+  // htmlparser2's entity trie, as a string instead of an array literal (see the file).
+  {
+    from: 'node_modules/htmlparser2/node_modules/entities/lib/decode.js',
+    module: './generated/decode-data-html',
+    to: 'metro/htmlDecodeTree.js',
+  },
   // urijs takes its list of second-level domains only for domain(), tld() and is('sld'), which
   // nothing calls (react-native-render-html parses, resolves and prints addresses), and checks
   // that the list is there before each use.

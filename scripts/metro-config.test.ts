@@ -41,6 +41,14 @@ const CASES: [string, string, string, string, boolean, unknown][] = [
   ['dev tools client, dev build', SQLITE_CLIENT, 'expo/devtools', 'android', true, UPSTREAM],
   ['dev tools from the app', 'src/app/App.tsx', 'expo/devtools', 'android', false, UPSTREAM],
   [
+    'entity trie',
+    'node_modules/htmlparser2/node_modules/entities/lib/decode.js',
+    './generated/decode-data-html',
+    'android',
+    false,
+    file('metro/htmlDecodeTree.js'),
+  ],
+  [
     'urijs domain list',
     'node_modules/urijs/src/URI.js',
     './SecondLevelDomains',
@@ -300,4 +308,19 @@ test('the screens subset has everything the stack and the bottom tabs take from 
     for (const name of used) assert.ok(subset.has(name), `${name} (used by ${from}) is missing`);
     assert.doesNotMatch(source, /from 'react-native-screens'/);
   }
+});
+
+test("the entity trie given to htmlparser2 is its entities library's own, unit for unit", () => {
+  const load = createRequire(import.meta.url);
+  const entities = path.join(root, 'node_modules/htmlparser2/node_modules/entities/lib');
+  const decode = fs.readFileSync(path.join(entities, 'decode.js'), 'utf8');
+  assert.match(decode, /require\("\.\/generated\/decode-data-html"\)/);
+  const library = (
+    load(path.join(entities, 'generated/decode-data-html.js')) as { default: Uint16Array }
+  ).default;
+  const ours = (load(path.join(root, 'metro/htmlDecodeTree.js')) as { default: Uint16Array })
+    .default;
+  assert.ok(ours instanceof Uint16Array);
+  assert.ok(library.length > 10000);
+  assert.deepEqual(ours, library);
 });
