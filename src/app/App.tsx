@@ -16,7 +16,6 @@ import { useFontScale, useTheme, type Palette } from '../components/theme';
 import { PlatformHosts } from '../platform/hosts';
 import { serviceWorker } from '../platform/serviceWorker';
 import { toast } from '../platform/toast';
-import { holdsNoUserSession } from '../session/UserSession';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './navigation/linking';
@@ -84,7 +83,8 @@ export default function App() {
   const hostColors = useMemo(() => ({ ...colors, fontScale: textScale }), [colors, textScale]);
   useEffect(() => {
     const unsubscribe = runStartupTasks();
-    prefetchSignedInView(!holdsNoUserSession());
+    // The web build's signed-in screens, fetched at once: a sign-in may follow right away.
+    prefetchSignedInView();
     // The web app's files, kept for opening without a connection (after the page has loaded).
     serviceWorker.start();
     return unsubscribe;

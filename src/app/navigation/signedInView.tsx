@@ -2,4 +2,4 @@
 export { TabScreen as SignedInView } from './TabScreen';
 
 /** Nothing to fetch ahead on a phone. */
-export function prefetchSignedInView(_soon?: boolean): void {}
+export function prefetchSignedInView(): void {}

@@ -1,45 +1,15 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-
-import { Spinner } from '../../components/Spinner';
+import { lazyView } from './lazyView';
 
 /*
  * The web build keeps the signed-in screens out of the start chunk, so the sign-in form shows
- * sooner. The chunk is fetched when the browser is idle after start (or when a sign-in needs it
- * first, or at once when a sign-in is kept); once here, the tab screen is drawn directly,
- * without a Suspense round.
+ * sooner. Their chunk is fetched as soon as the app has drawn its first screen, ahead of the
+ * other chunks fetched after the start, so that it is normally here (and run) before the
+ * identity server has answered a sign-in: the tab screen is then drawn at once. A sign-in that
+ * comes sooner shows the spinner until the chunk is here.
  */
-type TabScreenModule = { TabScreen: ComponentType };
+const tabScreen = lazyView(() => import('./TabScreen').then((module) => module.TabScreen));
 
-let loaded: TabScreenModule | undefined;
-let loading: Promise<TabScreenModule> | undefined;
+export const SignedInView = tabScreen.View;
 
-function load(): Promise<TabScreenModule> {
-  loading ??= import('./TabScreen').then((module) => (loaded = module));
-  return loading;
-}
-
-/**
- * Fetches the chunk ahead: at once when a sign-in is kept (the restore is about to draw the tab
- * screen), otherwise when the browser is idle after the form has shown.
- */
-export function prefetchSignedInView(soon = false): void {
-  if (soon) {
-    void load();
-    return;
-  }
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void })
-    .requestIdleCallback;
-  if (idle) idle(() => void load());
-  else setTimeout(() => void load(), 200);
-}
-
-const LazyTabScreen = lazy(() => load().then((module) => ({ default: module.TabScreen })));
-
-export function SignedInView() {
-  if (loaded) return <loaded.TabScreen />;
-  return (
-    <Suspense fallback={<Spinner />}>
-      <LazyTabScreen />
-    </Suspense>
-  );
-}
+/** Starts fetching the chunk of the tab screen (once). */
+export const prefetchSignedInView: () => void = tabScreen.prefetch;
