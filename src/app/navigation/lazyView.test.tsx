@@ -111,3 +111,19 @@ test('a view gone before its component arrived draws nothing more, and the next 
   expect(screen.getByText('loaded view')).toBeTruthy();
   expect(chunk.load).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  { ending: 'arrives', end: 'arrive' as const },
+  { ending: 'fails', end: 'fail' as const },
+])('`fetched` settles once the fetch on its way $ending, without a fetch of its own', async (c) => {
+  const chunk = controlledLoad();
+  const lazy = lazyView(chunk.load);
+  lazy.prefetch();
+  let settled = false;
+  void lazy.fetched().then(() => (settled = true));
+  await act(async () => undefined);
+  expect(settled).toBe(false);
+  await chunk[c.end]();
+  expect(settled).toBe(true);
+  expect(chunk.load).toHaveBeenCalledTimes(1);
+});

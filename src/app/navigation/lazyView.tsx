@@ -13,6 +13,8 @@ import { Spinner } from '../../components/Spinner';
 export function lazyView(load: () => Promise<ComponentType>): {
   View: ComponentType;
   prefetch: () => void;
+  /** Settles once a fetch (started now, if none is on its way) has ended, however it ended. */
+  fetched: () => Promise<void>;
 } {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
@@ -59,5 +61,10 @@ export function lazyView(load: () => Promise<ComponentType>): {
     View,
     // A failure here is met again, and shown, by the view that needs the component.
     prefetch: () => void get().catch(() => undefined),
+    fetched: () =>
+      get().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }

@@ -13,3 +13,6 @@ export const SignedInView = tabScreen.View;
 
 /** Starts fetching the chunk of the tab screen (once). */
 export const prefetchSignedInView: () => void = tabScreen.prefetch;
+
+/** Settles when the fetch of the tab screen's chunk has ended, however it ended. */
+export const signedInViewFetched: () => Promise<void> = tabScreen.fetched;

@@ -1,11 +1,13 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { Spinner } from '../../components/Spinner';
+import { signedInViewFetched } from './signedInView.web';
 
 /*
  * The web build's start holds the sign-in form only: the registration and the password reset
- * are chunks of their own, fetched when the browser is idle after the form has shown (or by the
- * press that opens one, if that comes first). Once here, a screen is drawn directly, without a
+ * are chunks of their own, fetched when the browser is idle after the tab screen's chunk (which
+ * a sign-in needs, and which would otherwise share a slow link with them) has arrived, or by
+ * the press that opens one, if that comes first. Once here, a screen is drawn directly, without a
  * Suspense round.
  */
 function lazyScreen<M>(importer: () => Promise<M>, pick: (module: M) => ComponentType) {
@@ -42,7 +44,7 @@ const forgotPassword = lazyScreen(
 export const Register = register.Screen;
 export const ForgotPassword = forgotPassword.Screen;
 
-/** Fetches both screens' chunks when the browser is idle. */
+/** Fetches both screens' chunks once the tab screen's has arrived, when the browser is idle. */
 export function prefetchSignedOutScreens(): void {
   const fetchBoth = () => {
     void register.load();
@@ -50,6 +52,8 @@ export function prefetchSignedOutScreens(): void {
   };
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void })
     .requestIdleCallback;
-  if (idle) idle(fetchBoth);
-  else setTimeout(fetchBoth, 200);
+  void signedInViewFetched().then(() => {
+    if (idle) idle(fetchBoth);
+    else setTimeout(fetchBoth, 200);
+  });
 }
