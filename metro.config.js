@@ -1,5 +1,6 @@
 // Metro's configuration: Expo's defaults, with a resolver that keeps out of the bundle the modules
 // that the app never runs there.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -23,6 +24,16 @@ const DEV_ONLY = [
   // expo-sqlite's client for the database inspector of Expo's dev tools.
   { from: '/node_modules/expo-sqlite/', module: 'expo/devtools' },
 ];
+
+/** The packages whose imports of ramda's functions take metro/ramda's stand-ins, and those. */
+const RAMDA_USERS = [
+  'node_modules/react-native-render-html/src/',
+  'node_modules/@native-html/transient-render-engine/src/',
+];
+const RAMDA = fs
+  .readdirSync(path.join(__dirname, 'metro/ramda'))
+  .filter((name) => name.endsWith('.js'))
+  .map((name) => name.slice(0, -'.js'.length));
 
 /**
  * Imports resolved to another file, on every platform or on one, by the importing file or folder
@@ -70,6 +81,18 @@ const REDIRECTS = [
     module: '@tanstack/query-core',
     to: 'metro/queryCore.js',
   },
+  // The HTML renderer and its engine import a dozen of ramda's functions one module each; each
+  // brings ramda's currying and placeholder helpers, and equals its whole deep comparison. The
+  // stand-ins in metro/ramda give the same results for the way the two packages call them
+  // (checked against ramda by scripts/metro-config.test.ts).
+  ...RAMDA_USERS.flatMap((from) =>
+    RAMDA.map((name) => ({
+      platform: 'android',
+      from,
+      module: `ramda/src/${name}`,
+      to: `metro/ramda/${name}.js`,
+    })),
+  ),
   // The stack and the bottom tabs use a screen and its container from react-native-screens.
   ...[
     'node_modules/@react-navigation/stack/lib/module/views/Screens.js',

@@ -1,0 +1,4 @@
+// ramda's isNil (see metro.config.js).
+module.exports = function isNil(x) {
+  return x == null;
+};
