@@ -93,6 +93,15 @@ const REDIRECTS = [
       to: `metro/ramda/${name}.js`,
     })),
   ),
+  // The navigation kit makes its tints with a few methods of the color library on CSS colors;
+  // metro/color.js has those methods, reading and writing colors with the library's color-string
+  // (its results are compared with the library's by scripts/metro-color.test.ts).
+  {
+    platform: 'android',
+    from: 'node_modules/@react-navigation/',
+    module: 'color',
+    to: 'metro/color.js',
+  },
   // The stack and the bottom tabs use a screen and its container from react-native-screens.
   ...[
     'node_modules/@react-navigation/stack/lib/module/views/Screens.js',

@@ -187,6 +187,23 @@ const CASES: [string, string, string, string, boolean, unknown][] = [
     UPSTREAM,
   ],
   [
+    'color, the navigation kit',
+    'node_modules/@react-navigation/elements/lib/module/Button.js',
+    'color',
+    'android',
+    false,
+    file('metro/color.js'),
+  ],
+  [
+    'color, web',
+    'node_modules/@react-navigation/elements/lib/module/Button.js',
+    'color',
+    'web',
+    false,
+    UPSTREAM,
+  ],
+  ['color, the stand-in itself', 'metro/color.js', 'color-string', 'android', false, UPSTREAM],
+  [
     'gesture library elsewhere',
     'src/screens/courses/Courses.tsx',
     'react-native-gesture-handler',
