@@ -54,6 +54,15 @@ const REDIRECTS = [
     module: './SecondLevelDomains',
     to: 'metro/none.js',
   },
+  // On Android the HTML renderer's one use of urijs (resolving an address against the document's
+  // base and writing it out) goes to metro/uri.js, which does just that as urijs does (compared
+  // with urijs on a table of addresses by scripts/metro-uri.test.ts).
+  {
+    platform: 'android',
+    from: 'node_modules/react-native-render-html/src/helpers/normalizeResourceLocator.ts',
+    module: 'urijs',
+    to: 'metro/uri.js',
+  },
   // expo-sqlite's key-value store opens its database through the package's entry, which also
   // brings the React provider and hooks; it needs only the database module.
   {

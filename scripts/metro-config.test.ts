@@ -56,6 +56,22 @@ const CASES: [string, string, string, string, boolean, unknown][] = [
     false,
     file('metro/none.js'),
   ],
+  [
+    'urijs, the HTML renderer',
+    'node_modules/react-native-render-html/src/helpers/normalizeResourceLocator.ts',
+    'urijs',
+    'android',
+    false,
+    file('metro/uri.js'),
+  ],
+  [
+    'urijs, the HTML renderer on the web',
+    'node_modules/react-native-render-html/src/helpers/normalizeResourceLocator.ts',
+    'urijs',
+    'web',
+    false,
+    UPSTREAM,
+  ],
   ['urijs punycode', 'node_modules/urijs/src/URI.js', './punycode', 'android', false, UPSTREAM],
   [
     'key-value store',
