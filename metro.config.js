@@ -63,6 +63,21 @@ const REDIRECTS = [
     module: 'urijs',
     to: 'metro/uri.js',
   },
+  // The HTML engine parses with htmlparser2's Parser, taken from its module: the package's entry
+  // also exports its feed reader and all of domutils. The engine's one function from domutils,
+  // textContent, comes from metro/domutils.js (see there).
+  {
+    platform: 'android',
+    from: 'node_modules/@native-html/transient-render-engine/src/dom/parseDocument.ts',
+    module: 'htmlparser2',
+    to: 'node_modules/htmlparser2/lib/Parser.js',
+  },
+  {
+    platform: 'android',
+    from: 'node_modules/@native-html/transient-render-engine/src/model/defaultHTMLElementModels.ts',
+    module: 'domutils',
+    to: 'metro/domutils.js',
+  },
   // expo-sqlite's key-value store opens its database through the package's entry, which also
   // brings the React provider and hooks; it needs only the database module.
   {
