@@ -6,7 +6,10 @@
 //
 // Timed figures take ROUNDS rounds (at least 7; ROUNDS=N for more), each in a fresh browser
 // context (a cold cache); where a floor is the yardstick, app and floor rounds alternate so that
-// both see the same load of a shared machine, and the ratio is taken round by round. Each figure
+// both see the same load of a shared machine, and the ratio is taken round by round. The
+// scrolling figures' floor is a static copy of the app's page (its markup and style sheets, every
+// cell that the gesture passes, no script but the frame counter), scrolled by the same gesture in
+// rounds that alternate with the app's. Each figure
 // prints its median and its range (min-max). A figure that cannot be taken is printed as "not
 // measurable" with the reason; nothing here fails a run.
 //
@@ -139,6 +142,8 @@ async function measure(
 
 async function phone(
   browser: Browser,
+  /** Without the marks script: for the static pages, which run no script but the frame counter. */
+  { withMarks = true } = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -148,7 +153,7 @@ async function phone(
   });
   // tsx keeps function names through a helper that page functions would miss in the browser.
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  await context.addInitScript({ content: MARKS_SCRIPT });
+  if (withMarks) await context.addInitScript({ content: MARKS_SCRIPT });
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
   const cdp = await context.newCDPSession(page);
@@ -322,6 +327,103 @@ async function wheelGesture(page: Page, cdp: CDPSession, axis: Axis = 'y'): Prom
     long: frames.filter((f) => f > LONG_FRAME_MS).length,
     longest: Math.max(0, ...frames),
   };
+}
+
+/**
+ * The page as it stands, as static markup: the document without its scripts, its style sheets'
+ * rules (react-native-web inserts its classes through the CSS object model, which leaves its
+ * <style> element empty) as one <style>, and the marked scroller's list holding every cell that
+ * the list drew while it was stepped along `axis` to `distance` (or its end) in this call, in
+ * order, in place of the window of cells and the spacers that a virtualized list keeps. The
+ * cells hold `cards`; the page's own scroll positions are back at their start.
+ */
+async function staticListPage(
+  page: Page,
+  cards: string,
+  axis: Axis,
+  distance: number,
+): Promise<{ html: string; cells: number }> {
+  const collect = () =>
+    page.evaluate(
+      ([selector, along]) => {
+        const w = window as unknown as { __benchCells?: Map<number, string> };
+        const cells = (w.__benchCells ??= new Map());
+        const scroller = document.querySelector('[data-bench-scroller]')!;
+        const card = [...scroller.querySelectorAll(selector)].find((el) => el.checkVisibility());
+        if (!card) return;
+        // The list's content: the scroller's child that holds the cards; its cells are its
+        // children that hold one.
+        let content: Element = card;
+        while (content.parentElement && content.parentElement !== scroller)
+          content = content.parentElement;
+        content.setAttribute('data-bench-content', '');
+        const start = content.getBoundingClientRect();
+        for (const cell of content.children) {
+          if (!cell.querySelector(selector)) continue;
+          const box = cell.getBoundingClientRect();
+          const at = Math.round(along === 'x' ? box.left - start.left : box.top - start.top);
+          if (!cells.has(at)) cells.set(at, cell.outerHTML);
+        }
+      },
+      [cards, axis] as const,
+    );
+  const step = (to: 'next' | 'start') =>
+    page.evaluate(
+      ([along, where]) => {
+        const el = document.querySelector('[data-bench-scroller]')!;
+        const size = along === 'x' ? el.clientWidth : el.clientHeight;
+        const at = along === 'x' ? el.scrollLeft : el.scrollTop;
+        const next = where === 'start' ? 0 : at + size / 2;
+        if (along === 'x') el.scrollLeft = next;
+        else el.scrollTop = next;
+        const now = along === 'x' ? el.scrollLeft : el.scrollTop;
+        return { at: now, moved: now !== at, size };
+      },
+      [axis, to] as const,
+    );
+  await collect();
+  // Half a window at a time, so that no cell is skipped; at the end, the list's next page.
+  for (let still = 0; still < 20;) {
+    const { at, moved, size } = await step('next');
+    await page.waitForTimeout(moved ? 120 : 500);
+    await collect();
+    if (at >= distance + size) break;
+    still = moved ? 0 : still + 1;
+  }
+  await step('start');
+  await page.waitForTimeout(500);
+  return page.evaluate((selector) => {
+    const w = window as unknown as { __benchCells?: Map<number, string> };
+    const cells = [...(w.__benchCells ?? new Map<number, string>())].sort((a, b) => a[0] - b[0]);
+    const rules = [...document.styleSheets]
+      .map((sheet) => {
+        try {
+          return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+        } catch {
+          return ''; // a sheet of another origin
+        }
+      })
+      .join('\n');
+    const doc = document.documentElement.cloneNode(true) as HTMLElement;
+    doc
+      .querySelectorAll('script, noscript, style, link[rel="stylesheet"], link[rel$="preload"]')
+      .forEach((el) => el.remove());
+    const style = document.createElement('style');
+    style.textContent = rules;
+    doc.querySelector('head')!.append(style);
+    const content = doc.querySelector('[data-bench-content]');
+    if (content) {
+      // The drawn cells and the spacers (empty) give way to every cell, where the first stood.
+      const gone = [...content.children].filter(
+        (el) => el.querySelector(selector) || el.childElementCount === 0,
+      );
+      const holder = document.createElement('template');
+      holder.innerHTML = cells.map(([, html]) => html).join('');
+      content.insertBefore(holder.content, gone[0] ?? null);
+      gone.forEach((el) => el.remove());
+    }
+    return { html: `<!DOCTYPE html>\n${doc.outerHTML}`, cells: cells.length };
+  }, cards);
 }
 
 /** The gzip size (level 9) of the build's files at these paths, summed. */
@@ -506,45 +608,115 @@ async function main() {
         // The catalogue is a short vertical list (a few headed rows) of horizontal carousels:
         // the page itself scrolls only a little, and the distance is in the rows. Its gesture is
         // a sideways wheel over the project row, made longer than the gesture for this figure.
-        const lists: { cards: string; axis: Axis; open: (page: Page) => Promise<void> }[] = [
-          { cards: '[data-testid="blog-card"]', axis: 'y', open: openAllPosts },
+        type List = {
+          cards: string;
+          axis: Axis;
+          open: (page: Page) => Promise<void>;
+          /** What the static copy of the page needs before the gesture. */
+          show: (page: Page) => Promise<void>;
+        };
+        // The project row is the last one: the page scrolls down to it first.
+        const showProjects = async (page: Page) => {
+          await page.getByText('Project Courses', { exact: true }).scrollIntoViewIfNeeded();
+          await page.waitForTimeout(500);
+        };
+        const lists: List[] = [
+          {
+            cards: '[data-testid="blog-card"]',
+            axis: 'y',
+            open: openAllPosts,
+            show: async () => {},
+          },
           {
             cards: '[data-testid="course-card"]',
             axis: 'x',
             open: async (page: Page) => {
               await page.locator('[data-testid="course-card"]').first().waitFor();
-              // The project row is the last one: the page scrolls down to it first.
-              await page.getByText('Project Courses', { exact: true }).scrollIntoViewIfNeeded();
-              await page.waitForTimeout(500);
+              await showProjects(page);
             },
+            show: showProjects,
           },
         ];
+        const gesture = WHEEL_NOTCHES * WHEEL_PX;
+        const notScrolled: Scroll = { moved: 0, room: 0, frames: 0, long: 0, longest: 0 };
+        const openApp = async (browser: Browser, list: List) => {
+          const opened = await phone(browser);
+          await signIn(opened.page, appOrigin, DEMO_LEARNER.username, DEMO_LEARNER.password);
+          await list.open(opened.page);
+          await opened.page.waitForLoadState('networkidle');
+          return opened;
+        };
         const removeProjects = addProjects(app!.db, BENCH_PROJECTS);
         const taken: Scroll[][] = lists.map(() => []);
+        // The floor of each list: a static copy of the app's page with every cell that the
+        // gesture passes, taken once per run at 1x CPU (or why it could not be taken).
+        const plain: ({ html: string; cells: number } | Error)[] = [];
+        const plainTaken: Scroll[][] = lists.map(() => []);
         try {
+          for (const list of lists) {
+            const { context, page } = await openApp(b, list);
+            try {
+              if (!(await markScroller(page, list.cards, list.axis)))
+                throw new Error('nothing there scrolls');
+              plain.push(await staticListPage(page, list.cards, list.axis, gesture));
+            } catch (error) {
+              plain.push(error instanceof Error ? error : new Error(String(error)));
+            }
+            await context.close();
+          }
+          const plainUrl = `${appOrigin}/bench-plain-cards.html`;
           for (let round = 0; round < ROUNDS; round++) {
             for (const [i, list] of lists.entries()) {
-              const { context, page, cdp } = await phone(b);
-              await signIn(page, appOrigin, DEMO_LEARNER.username, DEMO_LEARNER.password);
-              await list.open(page);
-              await page.waitForLoadState('networkidle');
+              const { context, page, cdp } = await openApp(b, list);
               taken[i]!.push(
                 (await markScroller(page, list.cards, list.axis))
                   ? await wheelGesture(page, cdp, list.axis)
-                  : { moved: 0, room: 0, frames: 0, long: 0, longest: 0 },
+                  : notScrolled,
               );
               await context.close();
+              // The floor's round right after the app's, so that both see the same load.
+              const floor = plain[i]!;
+              if (floor instanceof Error) continue;
+              const fresh = await phone(b, { withMarks: false });
+              try {
+                // Served at the app's address, so that its pictures' and fonts' addresses hold.
+                await fresh.page.route(plainUrl, (route) =>
+                  route.fulfill({ contentType: 'text/html', body: floor.html }),
+                );
+                await fresh.page.goto(plainUrl);
+                await fresh.page.unrouteAll();
+                await fresh.page.waitForLoadState('networkidle');
+                await list.show(fresh.page);
+                plainTaken[i]!.push(
+                  (await markScroller(fresh.page, list.cards, list.axis))
+                    ? await wheelGesture(fresh.page, fresh.cdp, list.axis)
+                    : notScrolled,
+                );
+              } catch {
+                // A floor round that fails leaves the app's figure standing; it counts as unmoved.
+                plainTaken[i]!.push(notScrolled);
+              }
+              await fresh.context.close();
             }
           }
         } finally {
           removeProjects();
         }
-        return taken.map((scrolls): Result => {
+        const share = (s: Scroll) => (100 * s.long) / Math.max(1, s.frames);
+        const movedDetail = (moved: Scroll[]) =>
+          `moved ${spread(
+            moved.map((s) => s.moved),
+            (n) => `${Math.round(n)} px`,
+          )}, ${spread(
+            moved.map((s) => s.frames),
+            (n) => String(Math.round(n)),
+          )} frames`;
+        const appRow = (scrolls: Scroll[]): Result => {
           const moved = scrolls.filter((s) => s.moved > 0);
           if (moved.length === 0) return { value: 'not scrolled', detail: 'the list did not move' };
           // A list shorter than the gesture stops at its end and draws idle frames after it.
-          const short = moved.filter((s) => s.room < WHEEL_NOTCHES * WHEEL_PX);
-          const shares = moved.map((s) => (100 * s.long) / Math.max(1, s.frames));
+          const short = moved.filter((s) => s.room < gesture);
+          const shares = moved.map(share);
           const longest = moved.map((s) => s.longest);
           return {
             value: `${spread(shares, pct)}, longest ${spread(longest, ms)}`,
@@ -555,13 +727,7 @@ async function main() {
                   ? 'met'
                   : 'missed',
             detail:
-              `moved ${spread(
-                moved.map((s) => s.moved),
-                (n) => `${Math.round(n)} px`,
-              )}, ${spread(
-                moved.map((s) => s.frames),
-                (n) => String(Math.round(n)),
-              )} frames` +
+              movedDetail(moved) +
               (moved.length < scrolls.length
                 ? `; not scrolled in ${scrolls.length - moved.length} of ${scrolls.length} rounds`
                 : '') +
@@ -572,13 +738,55 @@ async function main() {
                   )})`
                 : ''),
           };
-        });
+        };
+        const floorRow = (i: number): Result => {
+          const floor = plain[i]!;
+          if (floor instanceof Error)
+            return notMeasurable(`no static copy of the list: ${floor.message}`);
+          // Round by round, where both moved. The floor's share is often 0, which no ratio can
+          // take: the share's distance is the app's excess in points (its ratio only when every
+          // floor round has a long frame), the longest frame's a ratio.
+          const pairs = plainTaken[i]!.map((f, round) => [taken[i]![round]!, f] as const).filter(
+            ([a, f]) => a.moved > 0 && f.moved > 0,
+          );
+          if (pairs.length === 0)
+            return { value: 'not scrolled', detail: 'the static copy did not move' };
+          const floors = pairs.map(([, f]) => f);
+          const points = (n: number) => `${n >= 0 ? '+' : ''}${n.toFixed(1)}`;
+          const shareRatio = pairs.every(([, f]) => f.long > 0)
+            ? `, ${spread(
+                pairs.map(([a, f]) => share(a) / share(f)),
+                ratio,
+              )} times`
+            : '';
+          return {
+            value: `${spread(floors.map(share), pct)}, longest ${spread(
+              floors.map((f) => f.longest),
+              ms,
+            )}`,
+            detail:
+              `app against plain cards, round by round: share ${spread(
+                pairs.map(([a, f]) => share(a) - share(f)),
+                points,
+              )} points${shareRatio}, longest frame ${spread(
+                pairs.map(([a, f]) => a.longest / f.longest),
+                ratio,
+              )} times; ` +
+              `${floor.cells} cells, ${kb(floor.html.length)} of markup; ${movedDetail(floors)}, ${pairs.length} alternating rounds`,
+          };
+        };
+        return lists.flatMap((_, i) => [appRow(taken[i]!), floorRow(i)]);
       },
       [
+        {
+          figure: '  the same, plain cards (static copy of the list, no script)',
+          goal: 'printed (floor)',
+        },
         {
           figure: `  the same, sideways over the catalogue's project row`,
           goal: 'at most 2 %, none over 50 ms',
         },
+        { figure: '  the same, plain cards', goal: 'printed (floor)' },
       ],
     );
 
