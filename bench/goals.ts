@@ -9,9 +9,9 @@
 // both see the same load of a shared machine, and the ratio is taken round by round. The
 // scrolling figures' floor is a static copy of the app's page (its markup and style sheets, every
 // cell that the gesture passes, no script but the frame counter), scrolled by the same gesture in
-// rounds that alternate with the app's. Each figure
-// prints its median and its range (min-max). A figure that cannot be taken is printed as "not
-// measurable" with the reason; nothing here fails a run.
+// rounds that alternate with the app's. Each figure prints its median and its range (min-max). A
+// figure that cannot be taken is printed as "not measurable" with the reason; nothing here fails
+// a run.
 //
 // `npm run bench -- --only NAME[,NAME]` (or BENCH_ONLY=NAME) measures only the named figures:
 // start, form, signin, scroll, overview, android, fonts, reload, repeats, paged, heap, mycourses.
