@@ -56,9 +56,11 @@ export const settingsEnvFor = buildSettingsFor;
 
 /**
  * The request time-out of the build the fault suite runs against: short, so that a request that
- * hangs is given up (and told) in a few seconds instead of the app's default twenty.
+ * hangs is given up (and told) in a few seconds instead of the app's default twenty, yet long
+ * enough for a real answer (a password check among them) while seven browsers load the demo
+ * platforms at once.
  */
-export const FAULT_SUITE_TIMEOUT_MS = 3000;
+export const FAULT_SUITE_TIMEOUT_MS = 5000;
 
 /**
  * The settings a test file's build needs beyond the platform's origins (empty for most files).
