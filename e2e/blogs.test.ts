@@ -15,6 +15,20 @@ const feed = (page: Page, name: 'recommended' | 'recent' | 'popular') =>
 /** The cards of the screen in front (screens below it stay in the page, hidden). */
 const cards = (page: Page) => page.getByTestId('blog-card').filter({ visible: true });
 
+/**
+ * How many cards the paged list in front holds: the list draws only the cards near its view,
+ * and each drawn card says the size of the whole list.
+ */
+const loadedCards = async (page: Page) =>
+  Number(
+    await page
+      .getByTestId('post-list')
+      .filter({ visible: true })
+      .getByRole('listitem')
+      .first()
+      .getAttribute('aria-setsize'),
+  );
+
 async function openBlogsTab(page: Page) {
   await page.getByRole('tab', { name: 'Blogs' }).click();
   await page.getByText('Recommedend Posts', { exact: true }).waitFor();
@@ -159,7 +173,7 @@ e2eTest('a search for a word lists the posts that hold it', async ({ page }) => 
   await field.press('Enter');
   await page.getByText('Search Results of "python"', { exact: true }).waitFor();
   await page.getByRole('button', { name: decoded(found.results[0]!.title) }).waitFor();
-  assert.equal(await cards(page).count(), Math.min(found.results.length, 10));
+  assert.equal(await loadedCards(page), Math.min(found.results.length, 10));
 
   // Back: the field keeps the text; a word that nothing holds finds nothing.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -176,11 +190,19 @@ e2eTest(
     await openBlogsTab(page);
     await page.getByRole('link', { name: 'View more recent posts' }).click();
     await page.getByText('Recent Blogs', { exact: true }).waitFor();
-    await cards(page).nth(9).waitFor();
+    await cards(page).first().waitFor();
+    assert.equal(await loadedCards(page), 10);
     // Scrolling to the end adds the next page.
     await cards(page).last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 4000);
-    await cards(page).nth(10).waitFor();
+    await page.waitForFunction(
+      () =>
+        Number(
+          document
+            .querySelector('[data-testid="post-list"] [role="listitem"]')
+            ?.getAttribute('aria-setsize'),
+        ) > 10,
+    );
     await page.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('link', { name: 'View more recommended posts' }).click();

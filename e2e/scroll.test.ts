@@ -28,22 +28,37 @@ import {
 
 /**
  * The lowest visible text of the screen in front, by its place on the screen: when the screen
- * scrolls, it moves up. Written as text: page-side code gets no compiler helpers.
+ * scrolls, it moves up. It is marked, so that `MARKED_TEXT` follows the same text afterwards (a
+ * list that draws its cards near the view adds lower ones as it scrolls). Written as text:
+ * page-side code gets no compiler helpers.
  */
 const LOWEST_TEXT = `(() => {
   let lowest = null;
+  let element = null;
   for (const el of document.querySelectorAll('[dir=auto]')) {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
     if (getComputedStyle(el).visibility === 'hidden') continue;
-    if (!lowest || box.bottom > lowest.bottom) lowest = { bottom: box.bottom, text: el.textContent };
+    if (!lowest || box.bottom > lowest.bottom) {
+      lowest = { bottom: box.bottom, text: el.textContent };
+      element = el;
+    }
   }
+  document.querySelector('[data-e2e-lowest]')?.removeAttribute('data-e2e-lowest');
+  element?.setAttribute('data-e2e-lowest', '');
   return lowest;
+})()`;
+
+/** The text that `LOWEST_TEXT` marked, where it is now (null once it has left the page). */
+const MARKED_TEXT = `(() => {
+  const el = document.querySelector('[data-e2e-lowest]');
+  return el ? { bottom: el.getBoundingClientRect().bottom, text: el.textContent } : null;
 })()`;
 
 type Lowest = { bottom: number; text: string } | null;
 
 const lowest = async (page: Page) => (await page.evaluate(LOWEST_TEXT)) as Lowest;
+const marked = async (page: Page) => (await page.evaluate(MARKED_TEXT)) as Lowest;
 
 /** The screen's content moves up under a wheel turn and under a touch swipe. */
 async function scrollsBothWays(page: Page, viewport: Viewport, screen: string) {
@@ -56,7 +71,7 @@ async function scrollsBothWays(page: Page, viewport: Viewport, screen: string) {
   await page.mouse.move(x, y);
   await page.mouse.wheel(0, 400);
   await page.waitForTimeout(500);
-  const afterWheel = await lowest(page);
+  const afterWheel = await marked(page);
   assert.ok(
     afterWheel && afterWheel.bottom < start.bottom - 50,
     `${screen} at ${viewport.name}: a wheel turn does not move its content ("${start.text}" stays at ${Math.round(start.bottom)} of ${viewport.height})`,
@@ -67,7 +82,7 @@ async function scrollsBothWays(page: Page, viewport: Viewport, screen: string) {
   const top = await lowest(page);
   await swipeUp(page, x, y, 250);
   await page.waitForTimeout(500);
-  const afterSwipe = await lowest(page);
+  const afterSwipe = await marked(page);
   assert.ok(
     top && afterSwipe && afterSwipe.bottom < top.bottom - 50,
     `${screen} at ${viewport.name}: a touch swipe does not move its content`,

@@ -245,8 +245,10 @@ for (const size of PHONES) {
       await page.getByRole('link', { name: 'View more recent posts' }).click();
       await page.getByText('Recent Blogs', { exact: true }).waitFor();
       const cards = shown(page, 'blog-card');
-      await cards.nth(9).waitFor();
+      // Page 1 is drawn (the list keeps only the cards near its view in the page).
+      await cards.first().waitFor();
       await page.waitForLoadState('networkidle');
+      assert.ok(pages.includes(1), 'page 1 was asked for');
       assert.deepEqual(
         pages.filter((n) => n > 1),
         [],
