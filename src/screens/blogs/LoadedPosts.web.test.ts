@@ -2,12 +2,13 @@
 import { cardWindow } from './LoadedPosts.web';
 
 // Cards 300 high in a view 600 high: the view shows two cards, and the window keeps a view's
-// height (two cards) either side of it.
+// height (two cards) either side of it, its ends moved to a multiple of three cards.
 test.each([
-  { top: 0, count: 40, first: 0, last: 4 },
-  // Partly scrolled: a card that the window's edge cuts is in it.
-  { top: 150, count: 40, first: 0, last: 5 },
+  { top: 0, count: 40, first: 0, last: 6 },
+  { top: 150, count: 40, first: 0, last: 6 },
   { top: 600, count: 40, first: 0, last: 6 },
+  // Cards 1 to 7 are within reach: the window holds cards 0 to 8.
+  { top: 1000, count: 40, first: 0, last: 9 },
   { top: 1500, count: 40, first: 3, last: 9 },
   // Near the end the window stops at the last card.
   { top: 11400, count: 40, first: 36, last: 40 },

@@ -1,5 +1,4 @@
 import {
-  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -24,23 +23,31 @@ import { useCardActions, type LoadedPostsProps } from './postRows';
 /** The cards in a window: those from `first` up to, not including, `last`. */
 export type CardWindow = { first: number; last: number };
 
+/**
+ * The window's ends move by this many cards at a time: a scroll then draws three cards in one
+ * frame every third card instead of one in each of three frames (measured at 4x CPU: as many long
+ * frames in all, the longest about half as long as the view library's list's).
+ */
+const STEP = 3;
+
 /** The cards drawn before the list knows its height: a phone screen's worth. */
 const FIRST_CARDS = 4;
 
 /**
  * The cards of a list of `count` cards of `length` each that lie within a view's height of a
- * view `height` high scrolled `top` down: those in view, and as many above and below it.
+ * view `height` high scrolled `top` down (those in view, and as many above and below it), its
+ * ends widened to a multiple of `STEP` cards.
  */
 export function cardWindow(top: number, height: number, length: number, count: number): CardWindow {
   if (length <= 0 || height <= 0) return { first: 0, last: Math.min(count, FIRST_CARDS) };
-  const first = Math.max(0, Math.floor((top - height) / length));
-  const last = Math.min(count, Math.ceil((top + 2 * height) / length));
+  const first = Math.max(0, Math.floor(Math.floor((top - height) / length) / STEP) * STEP);
+  const last = Math.min(count, Math.ceil(Math.ceil((top + 2 * height) / length) / STEP) * STEP);
   return { first: Math.min(first, last), last };
 }
 
 /**
  * Which cards the scroller behind `ref` has near its view, looked at again on each scroll and
- * size change. The list draws again only when that window changes (a card comes or goes), not
+ * size change. The list draws again only when that window changes (cards come or go), not
  * on every scroll event. `rows` is how many cards fill the view.
  */
 function useCardWindow(
@@ -57,14 +64,10 @@ function useCardWindow(
     const look = () => {
       const next = cardWindow(node.scrollTop, height, length, count);
       const rows = length > 0 ? Math.ceil(height / length) : 0;
-      // A card coming or going is drawn as a transition: React draws it in slices between the
-      // frames of the scrolling instead of in one task that holds a frame back.
-      startTransition(() =>
-        setSeen((was) =>
-          was.first === next.first && was.last === next.last && was.rows === rows
-            ? was
-            : { ...next, rows },
-        ),
+      setSeen((was) =>
+        was.first === next.first && was.last === next.last && was.rows === rows
+          ? was
+          : { ...next, rows },
       );
     };
     const resize = () => {
@@ -87,7 +90,7 @@ function useCardWindow(
  * The web build's loaded cards of a paged list (search, all posts). The browser scrolls a box
  * as long as all loaded cards; only the cards within a view's height of the view are in the page,
  * each at its place (every card has the same height, so no card is measured). A scroll draws the
- * list again only when a card comes into that window or leaves it. The next page is asked for
+ * list again only when cards come into that window or leave it, a few at a time. The next page is asked for
  * when the window comes within a view's height of the loaded cards' end, looked at again after
  * every page, so a list standing at its end goes on. A browser draws no pull-to-refresh control,
  * so the list has none here.
