@@ -29,9 +29,14 @@ export function declareIconFont(doc?: Pick<Document, 'createElement' | 'head'>):
   page.head.appendChild(rule);
 }
 
+/** The glyph that draws `name` in the icon font ("?" for a name the font lacks). */
+export function glyphOf(name: IconName): string {
+  const code = glyphMap[name] as number | undefined;
+  return code === undefined ? '?' : String.fromCodePoint(code);
+}
+
 export default function Icon({ name, size = 12, color, style, ...props }: Props) {
   declareIconFont();
-  const code = glyphMap[name] as number | undefined;
   return (
     <Text
       selectable={false}
@@ -42,7 +47,7 @@ export default function Icon({ name, size = 12, color, style, ...props }: Props)
         { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
       ]}
     >
-      {code === undefined ? '?' : String.fromCodePoint(code)}
+      {glyphOf(name)}
     </Text>
   );
 }

@@ -1,8 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 
 import type { BlogPost } from '../../api/blog';
-import glyphMap from '../../../assets/fonts/zenqa-icons.json';
-import { declareIconFont, type IconName } from '../../components/Icon.web';
+import { declareIconFont, glyphOf, type IconName } from '../../components/Icon.web';
 import type { Palette } from '../../components/theme';
 import { imageOrPlaceholder } from './BlogPost';
 import { CardPicture } from './CardPicture.web';
@@ -19,15 +18,18 @@ import type { CardActions } from './postRows';
 
 const STYLE_ID = 'zenqa-full-post-card';
 
+/** The view library's own text font (its "System" family), which the phone card's texts use. */
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
 /** The card's rules, by class; colours and text size come from the list's custom properties. */
 const RULES = `
 .zq-card{margin:10px;background:var(--zq-surface);border-radius:5px;overflow:hidden;contain:layout paint}
 .zq-press{display:block;box-sizing:border-box;width:100%;margin:0;padding:0;border:0;background:none;color:inherit;font:inherit;text-align:start;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .zq-press:focus-visible{outline:2px solid var(--zq-accent);outline-offset:-2px}
 .zq-pic{display:block;height:170px;overflow:hidden;background:var(--zq-muted);border-top-left-radius:5px;border-top-right-radius:5px}
-.zq-title{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip;text-overflow:ellipsis;margin:10px;height:calc(52px * var(--zq-growth));font:600 calc(20px * var(--zq-scale))/calc(26px * var(--zq-scale)) ${'-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif'};color:var(--zq-text);white-space:pre-wrap;overflow-wrap:break-word}
+.zq-title{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip;text-overflow:ellipsis;margin:10px;height:calc(52px * var(--zq-growth));font:600 calc(20px * var(--zq-scale))/calc(26px * var(--zq-scale)) ${SYSTEM_FONT};color:var(--zq-text);white-space:pre-wrap;overflow-wrap:break-word}
 .zq-strip{display:flex;flex-direction:row;align-items:center;box-sizing:border-box;height:56px;padding:6px 8px;background:var(--zq-muted)}
-.zq-author{width:70%;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;font:calc(14px * var(--zq-scale)) -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;color:var(--zq-text2)}
+.zq-author{width:70%;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;font:calc(14px * var(--zq-scale)) ${SYSTEM_FONT};color:var(--zq-text2)}
 .zq-buttons{display:flex;flex-direction:row;width:30%}
 .zq-button{display:flex;flex:1;align-items:center;justify-content:center;min-width:44px;min-height:44px;margin:0;padding:0;border:0;background:none;cursor:pointer;color:var(--zq-accent);-webkit-tap-highlight-color:transparent}
 .zq-button:focus-visible{outline:2px solid var(--zq-accent);outline-offset:-2px}
@@ -64,7 +66,7 @@ export function fullCardProperties(colors: Palette, scale: number, growth: numbe
 function Glyph({ name, size }: { name: IconName; size: number }) {
   return (
     <span className="zq-icon" aria-hidden style={{ fontSize: size }}>
-      {String.fromCodePoint(glyphMap[name])}
+      {glyphOf(name)}
     </span>
   );
 }
