@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 
 import { Spinner } from '../../components/Spinner';
 import { signedInViewFetched } from './signedInView.web';
+import { whenIdle } from '../../lib/whenIdle';
 
 /*
  * The web build's start holds the sign-in form only: the registration and the password reset
@@ -50,10 +51,5 @@ export function prefetchSignedOutScreens(): void {
     void register.load();
     void forgotPassword.load();
   };
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void })
-    .requestIdleCallback;
-  void signedInViewFetched().then(() => {
-    if (idle) idle(fetchBoth);
-    else setTimeout(fetchBoth, 200);
-  });
+  void signedInViewFetched().then(() => whenIdle(fetchBoth, { fallbackMs: 200 }));
 }

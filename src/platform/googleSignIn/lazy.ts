@@ -1,4 +1,5 @@
 import { GoogleSignInError, type GoogleSignInService } from './types';
+import { whenIdle } from '../../lib/whenIdle';
 
 /**
  * A Google Sign-In whose implementation `load` fetches on demand: when the page is idle after
@@ -23,11 +24,7 @@ export function lazyGoogleSignIn(load: () => Promise<GoogleSignInService>): Goog
 
   /** Fetches the implementation while nothing else runs, ahead of a press on the button. */
   const getWhenIdle = () => {
-    const whenIdle = (globalThis as { requestIdleCallback?: (run: () => void) => number })
-      .requestIdleCallback;
-    const preload = () => void get().catch(() => undefined);
-    if (whenIdle) whenIdle(preload);
-    else setTimeout(preload, 0);
+    whenIdle(() => void get().catch(() => undefined));
   };
 
   return {

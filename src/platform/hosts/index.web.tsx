@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { alertStack } from '../alert/alertStack';
 import { shareSheet } from '../share/shareSheet';
 import { toastQueue } from '../toast/toastQueue';
+import { whenIdle } from '../../lib/whenIdle';
 import type { HostColors } from './colors';
 
 /*
@@ -31,14 +32,8 @@ function hostsNeeded(): boolean {
 export function PlatformHosts({ colors }: { colors: HostColors }) {
   const shown = useSyncExternalStore(subscribe, hostsNeeded, hostsNeeded);
   useEffect(() => {
-    const idle = (
-      globalThis as {
-        requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => void;
-      }
-    ).requestIdleCallback;
     // At the latest a second after start, so that a busy page's first alert does not wait for it.
-    if (idle) idle(() => void load(), { timeout: 1000 });
-    else setTimeout(() => void load(), 200);
+    whenIdle(() => void load(), { timeout: 1000, fallbackMs: 200 });
   }, []);
   if (!shown) return null;
   return (
