@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import { useWide } from '../../components/layout';
 import { makeStyles, useTheme, type TextSize } from '../../components/theme';
 import { BookmarkButton } from '../../components/BookmarkButton';
-import { CardPicture } from './CardPicture';
+import { CardPicture } from '../../components/CardPicture';
 
 /**
  * - carousel: the recommended feed's card, 360 wide, picture 360 by 150;

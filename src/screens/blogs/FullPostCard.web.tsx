@@ -1,10 +1,10 @@
 import { memo, type CSSProperties } from 'react';
 
 import type { BlogPost } from '../../api/blog';
-import { declareIconFont, glyphOf, type IconName } from '../../components/Icon.web';
+import { declareCardSheet, Glyph, SYSTEM_FONT } from '../../components/domCard.web';
 import type { Palette } from '../../components/theme';
 import { imageOrPlaceholder } from './BlogPost';
-import { CardPicture } from './CardPicture.web';
+import { CardPicture } from '../../components/CardPicture.web';
 import type { CardActions } from './postRows';
 
 /*
@@ -18,9 +18,6 @@ import type { CardActions } from './postRows';
 
 const STYLE_ID = 'zenqa-full-post-card';
 
-/** The view library's own text font (its "System" family), which the phone card's texts use. */
-const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
-
 /** The card's rules, by class; colours and text size come from the list's custom properties. */
 const RULES = `
 .zq-card{margin:10px;background:var(--zq-surface);border-radius:5px;overflow:hidden;contain:layout paint}
@@ -33,21 +30,11 @@ const RULES = `
 .zq-buttons{display:flex;flex-direction:row;width:30%}
 .zq-button{display:flex;flex:1;align-items:center;justify-content:center;min-width:44px;min-height:44px;margin:0;padding:0;border:0;background:none;cursor:pointer;color:var(--zq-accent);-webkit-tap-highlight-color:transparent}
 .zq-button:focus-visible{outline:2px solid var(--zq-accent);outline-offset:-2px}
-.zq-icon{font-family:"zenqa-icons";font-weight:normal;font-style:normal;line-height:1;user-select:none}
 `;
-
-let declared = false;
 
 /** Adds the cards' style sheet (and the icon font) to the page, once. */
 export function declareFullCardStyles(doc?: Pick<Document, 'createElement' | 'head'>): void {
-  declareIconFont(doc);
-  if (declared) return;
-  declared = true;
-  const page = doc ?? document;
-  const sheet = page.createElement('style');
-  sheet.id = STYLE_ID;
-  sheet.textContent = RULES;
-  page.head.appendChild(sheet);
+  declareCardSheet(STYLE_ID, RULES, doc);
 }
 
 /** The custom properties a list of these cards sets: the theme's colours and the text size. */
@@ -61,14 +48,6 @@ export function fullCardProperties(colors: Palette, scale: number, growth: numbe
     '--zq-scale': String(scale),
     '--zq-growth': String(growth),
   } as CSSProperties;
-}
-
-function Glyph({ name, size }: { name: IconName; size: number }) {
-  return (
-    <span className="zq-icon" aria-hidden style={{ fontSize: size }}>
-      {glyphOf(name)}
-    </span>
-  );
 }
 
 type Props = { post: BlogPost; flag: boolean; actions: CardActions; cover: boolean };

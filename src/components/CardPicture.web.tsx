@@ -1,6 +1,6 @@
 import { useEffect, type CSSProperties } from 'react';
 
-import { usePictureRetry } from '../../components/RemoteImage';
+import { usePictureRetry } from './RemoteImage';
 import type { CardPictureProps } from './CardPicture';
 
 const box: CSSProperties = { display: 'block', width: '100%', height: '100%' };

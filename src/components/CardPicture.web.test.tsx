@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { fakeNetwork } from '../../platform/network/fake';
+import { fakeNetwork } from '../platform/network/fake';
 // The web build's card picture, tested here under the phone preset by its path.
 import { CardPicture } from './CardPicture.web';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { RemoteImage } from '../../components/RemoteImage';
+import { RemoteImage } from './RemoteImage';
 
 export type CardPictureProps = {
   uri: string;
@@ -9,7 +9,7 @@ export type CardPictureProps = {
   testID?: string;
 };
 
-/** A post card's picture, filling the box it is drawn in; decorative (the card names the post). */
+/** A card's picture, filling the box it is drawn in; decorative (the card names what it shows). */
 export function CardPicture({ uri, cover, testID }: CardPictureProps) {
   return (
     <RemoteImage
@@ -18,6 +18,7 @@ export function CardPicture({ uri, cover, testID }: CardPictureProps) {
       resizeMode={cover ? 'cover' : 'stretch'}
       style={styles.fill}
       accessible={false}
+      accessibilityIgnoresInvertColors
     />
   );
 }
