@@ -3,7 +3,7 @@
 // brings fresh content; signing out leaves nothing of the learner in the browser's storage.
 import assert from 'node:assert/strict';
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 
 import { e2eTest, origins, watchPageErrors } from './browser';
 import { catalogueOf, decoded, recentPosts, tokenOf } from '../harness/demoApi';
@@ -269,32 +269,30 @@ e2eTest(
     // The pictures fail, as they would with no connection; everything else loads.
     const isPicture = (url: URL) => /\.(png|jpe?g|svg|webp)$/i.test(url.pathname) && toServers(url);
     await context.route(isPicture, (route) => route.abort('internetdisconnected'));
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
     await signIn(page, learner.username, learner.password);
     await chooseInterests(page, ['Programming', 'Data Analysis', 'Design']);
     await catalogueShown(page);
     const card = page.getByTestId('course-card').filter({ visible: true }).first();
-    // A picture is drawn as a background image once it has loaded.
-    const pictureShown = () =>
-      card.evaluate((el) =>
-        [...el.querySelectorAll('div')].some((div) =>
-          /url\(/.test(getComputedStyle(div).backgroundImage),
-        ),
-      );
+    // The card's picture: the address its box is drawn from.
+    const address = await card.evaluate((el) => {
+      const drawn = [...el.querySelectorAll('*')]
+        .map((node) => getComputedStyle(node).backgroundImage)
+        .find((image) => /^url\(/.test(image));
+      return drawn ? drawn.replace(/^url\("?|"?\)$/g, '') : null;
+    });
+    assert.ok(address && isPicture(new URL(address)), `a picture from the servers: ${address}`);
+    const loaded = (response: Response) => response.url() === address && response.ok();
     await page.waitForTimeout(500);
-    assert.equal(await pictureShown(), false, 'the picture failed');
+    assert.ok(failed.includes(address), 'the picture failed');
 
     // The connection goes and comes back: the browser's online event asks for the pictures again.
+    const again = page.waitForResponse(loaded);
     await context.unroute(isPicture);
     await context.setOffline(true);
     await context.setOffline(false);
-    await page.waitForFunction(
-      (el) =>
-        [...el!.querySelectorAll('div')].some((div) =>
-          /url\(/.test(getComputedStyle(div).backgroundImage),
-        ),
-      await card.elementHandle(),
-    );
-    assert.equal(await pictureShown(), true);
+    await again;
     assert.deepEqual(errors, []);
   },
 );

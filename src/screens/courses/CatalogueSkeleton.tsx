@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { Skeleton, SkeletonBlock, SkeletonLine } from '../../components/Skeleton';
 import { courseSectionHeading, makeStyles } from '../../components/theme';
-import { COURSE_CARD_PICTURE, COURSE_CARD_TITLE, courseCardStrip } from './CourseCard';
+import { COURSE_CARD_PICTURE, COURSE_CARD_TITLE, courseCardStrip } from './courseCardShape';
 
 /** The catalogue's section headings, known before its answer: their placeholders take their lines. */
 export const CATALOGUE_HEADINGS = {

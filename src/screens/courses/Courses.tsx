@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsTracker } from '../../api/analytics';
 import {
@@ -28,6 +28,7 @@ import { currentSession, useSession } from '../../session/session';
 import { ContinueLearning } from './ContinueLearning';
 import { CATALOGUE_HEADINGS, CatalogueSkeleton } from './CatalogueSkeleton';
 import { CourseCard } from './CourseCard';
+import { CourseStrip } from './CourseStrip';
 import { CourseProgress, progressLookup, progressText } from './CourseProgress';
 import { CourseSearchField, CourseSearchResults } from './CourseSearch';
 import { foldForSearch, searchCourses } from './courseSearch';
@@ -245,8 +246,7 @@ export function Courses() {
             <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
               {CATALOGUE_HEADINGS.recommended}
             </Text>
-            <FlatList
-              horizontal
+            <CourseStrip
               data={courses.recommended_courses}
               keyExtractor={(item, index) => `${String(item.id)}-${index}`}
               renderItem={_renderItem_carousel}
@@ -260,8 +260,7 @@ export function Courses() {
             <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
               {CATALOGUE_HEADINGS.popular}
             </Text>
-            <FlatList
-              horizontal
+            <CourseStrip
               data={courses.popular_courses}
               keyExtractor={(item, index) => `${String(item.id)}-${index}`}
               renderItem={_renderItem_popular}
@@ -270,8 +269,7 @@ export function Courses() {
             <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
               {CATALOGUE_HEADINGS.project}
             </Text>
-            <FlatList
-              horizontal
+            <CourseStrip
               data={courses.projects}
               keyExtractor={(item, index) => `${String(item.id)}-${index}`}
               renderItem={_renderItem_project}
