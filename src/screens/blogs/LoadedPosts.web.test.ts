@@ -59,13 +59,14 @@ describe('a scroll past the drawn cards', () => {
 });
 
 test.each([
-  // Growing at both ends, three cards at a time, never past the target.
-  { shown: { first: 12, last: 21 }, target: { first: 6, last: 30 }, next: { first: 9, last: 24 } },
-  { shown: { first: 7, last: 28 }, target: { first: 6, last: 30 }, next: { first: 6, last: 30 } },
+  // Growing at both ends, a card at a time, never past the target.
+  { shown: { first: 12, last: 21 }, target: { first: 6, last: 30 }, next: { first: 11, last: 22 } },
+  { shown: { first: 7, last: 30 }, target: { first: 6, last: 30 }, next: { first: 6, last: 30 } },
+  { shown: { first: 6, last: 30 }, target: { first: 6, last: 30 }, next: { first: 6, last: 30 } },
   // Cards beyond reach leave the same way.
-  { shown: { first: 0, last: 33 }, target: { first: 6, last: 30 }, next: { first: 3, last: 30 } },
+  { shown: { first: 0, last: 33 }, target: { first: 6, last: 30 }, next: { first: 1, last: 32 } },
   // A target far back (the list came back shorter): both ends move toward it.
-  { shown: { first: 30, last: 31 }, target: { first: 0, last: 0 }, next: { first: 27, last: 28 } },
+  { shown: { first: 30, last: 31 }, target: { first: 0, last: 0 }, next: { first: 29, last: 30 } },
 ])(
   'an idle step from $shown.first-$shown.last toward $target.first-$target.last',
   ({ shown, target, next }) => {

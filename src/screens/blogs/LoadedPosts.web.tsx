@@ -74,10 +74,16 @@ export function coverWindow(shown: CardWindow, need: CardWindow, wide: CardWindo
   };
 }
 
-/** `shown` with each of its ends moved up to `STEP` cards toward `target`'s. */
+/**
+ * Cards drawn or let go at each end of the window at an idle moment: one (measured at 4x CPU
+ * against three in alternating rounds: fewer long frames, the longest shorter).
+ */
+const IDLE_STEP = 1;
+
+/** `shown` with each of its ends moved `IDLE_STEP` cards toward `target`'s. */
 export function stepToward(shown: CardWindow, target: CardWindow): CardWindow {
   const toward = (from: number, to: number) =>
-    from < to ? Math.min(to, from + STEP) : Math.max(to, from - STEP);
+    from < to ? Math.min(to, from + IDLE_STEP) : Math.max(to, from - IDLE_STEP);
   const last = toward(shown.last, target.last);
   return { first: Math.min(toward(shown.first, target.first), last), last };
 }
@@ -87,8 +93,8 @@ const sameWindow = (a: CardWindow, b: CardWindow) => a.first === b.first && a.la
 /**
  * Which cards of the scroller behind `ref` are in the page, looked at again on each scroll and
  * size change: at once those within a view's height of the view, when a scroll goes past the
- * cards drawn; then, a few cards at each idle moment, those within `REACH` view heights, and
- * cards beyond that leave. The list draws again only when that window changes, not on every
+ * cards drawn; then, a card at each end at each idle moment, those within `REACH` view heights,
+ * and cards beyond that leave. The list draws again only when that window changes, not on every
  * scroll event. `nearEnd` is called when the cards within a view's height of the view come
  * within a view's height of the list's end.
  */
@@ -117,7 +123,7 @@ function useCardWindow(
     // The view's height is read when the box changes size, not on every scroll event.
     let height = node.clientHeight;
     let pending: (() => void) | undefined;
-    // At an idle moment, the window moves a few cards toward the one within reach.
+    // At an idle moment, the window moves a card toward the one within reach at each end.
     stepLater.current = () => {
       if (pending || sameWindow(shown.current, wide.current)) return;
       pending = whenIdle(
@@ -169,7 +175,7 @@ function useCardWindow(
  * The web build's loaded cards of a paged list (search, all posts). The browser scrolls a box
  * as long as all loaded cards; only the cards near the view are in the page, each at its place
  * (every card has the same height, so no card is measured): at once those within a view's height
- * of it when a scroll reaches past the cards drawn, and at idle moments, a few at a time, those
+ * of it when a scroll reaches past the cards drawn, and at idle moments, one at a time, those
  * within `REACH` view heights, so that a scroll mostly finds its cards drawn. A scroll draws the
  * list again only when cards come or go, not on every scroll event. The next page is asked for
  * when the cards within a view's height of the view come within a view's height of the loaded
