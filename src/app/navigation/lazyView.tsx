@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { Spinner } from '../../components/Spinner';
+import { loadOnce } from '../../lib/loadOnce';
 
 /**
  * A view whose component `load` fetches (a chunk of the web build), once: `prefetch` starts the
@@ -16,23 +17,14 @@ export function lazyView(load: () => Promise<ComponentType>): {
   /** Settles once a fetch (started now, if none is on its way) has ended, however it ended. */
   fetched: () => Promise<void>;
 } {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-
-  const get = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const { get, current } = loadOnce(load);
 
   function View() {
     // Held in an object: a component is a function, which a state setter would call.
-    const [shown, setShown] = useState(() => loaded && { component: loaded });
+    const [shown, setShown] = useState(() => {
+      const loaded = current();
+      return loaded && { component: loaded };
+    });
     const [, setFailure] = useState<unknown>();
     useEffect(() => {
       if (shown) return;

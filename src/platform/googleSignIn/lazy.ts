@@ -1,4 +1,5 @@
 import { GoogleSignInError, type GoogleSignInService } from './types';
+import { loadOnce } from '../../lib/loadOnce';
 import { whenIdle } from '../../lib/whenIdle';
 
 /**
@@ -8,19 +9,7 @@ import { whenIdle } from '../../lib/whenIdle';
  * `signIn` loads again.
  */
 export function lazyGoogleSignIn(load: () => Promise<GoogleSignInService>): GoogleSignInService {
-  let loading: Promise<GoogleSignInService> | undefined;
-  let loaded: GoogleSignInService | undefined;
-
-  const get = () => {
-    loading ??= load().then(
-      (service) => (loaded = service),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const { get, current } = loadOnce(load);
 
   /** Fetches the implementation while nothing else runs, ahead of a press on the button. */
   const getWhenIdle = () => {
@@ -29,8 +18,10 @@ export function lazyGoogleSignIn(load: () => Promise<GoogleSignInService>): Goog
 
   return {
     configure(config) {
+      const loaded = current();
+      // Before it has arrived, a fetch at the next idle moment (one fetch however often asked).
       if (loaded) loaded.configure(config);
-      else if (!loading) getWhenIdle();
+      else getWhenIdle();
     },
 
     hasPlayServices: () => Promise.resolve(true),
@@ -46,18 +37,19 @@ export function lazyGoogleSignIn(load: () => Promise<GoogleSignInService>): Goog
     },
 
     async getTokens() {
+      const loaded = current();
       if (!loaded) throw new GoogleSignInError('signInRequired', 'no Google account is signed in');
       return loaded.getTokens();
     },
 
-    isSignedIn: () => (loaded ? loaded.isSignedIn() : Promise.resolve(false)),
+    isSignedIn: () => current()?.isSignedIn() ?? Promise.resolve(false),
 
     async revokeAccess() {
-      await loaded?.revokeAccess();
+      await current()?.revokeAccess();
     },
 
     async signOut() {
-      await loaded?.signOut();
+      await current()?.signOut();
     },
   };
 }
