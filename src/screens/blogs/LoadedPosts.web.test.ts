@@ -1,5 +1,5 @@
 // The web build's window of post cards, tested here under the phone preset by its path.
-import { cardWindow, coverWindow, stepToward } from './LoadedPosts.web';
+import { cardWindow } from './LoadedPosts.web';
 
 // Cards 300 high in a view 600 high: the view shows two cards, and the window keeps a view's
 // height (two cards) either side of it, its ends moved to a multiple of three cards.
@@ -30,46 +30,5 @@ test.each([
   ({ height, length }) => {
     expect(cardWindow(0, height, length, 40)).toEqual({ first: 0, last: 4 });
     expect(cardWindow(0, height, length, 2)).toEqual({ first: 0, last: 2 });
-  },
-);
-
-test('the window drawn ahead reaches further than the one a scroll needs', () => {
-  // Three view heights (six cards) either side of the two cards in view.
-  expect(cardWindow(1500, 600, 300, 40, 3)).toEqual({ first: 0, last: 15 });
-  expect(cardWindow(6000, 600, 300, 40, 3)).toEqual({ first: 12, last: 30 });
-  expect(cardWindow(6000, 600, 300, 22, 3)).toEqual({ first: 12, last: 22 });
-});
-
-describe('a scroll past the drawn cards', () => {
-  const wide = { first: 6, last: 30 };
-  test.each([
-    // Still overlapping: the drawn cards within reach stay, the needed ones are added.
-    { shown: { first: 0, last: 15 }, need: { first: 12, last: 21 }, drawn: { first: 6, last: 21 } },
-    { shown: { first: 15, last: 24 }, need: { first: 9, last: 18 }, drawn: { first: 9, last: 24 } },
-    // A jump far away (to the end, or back to the top after a refresh): only what it needs.
-    {
-      shown: { first: 30, last: 39 },
-      need: { first: 12, last: 21 },
-      drawn: { first: 12, last: 21 },
-    },
-    { shown: { first: 0, last: 6 }, need: { first: 12, last: 21 }, drawn: { first: 12, last: 21 } },
-  ])('drawn $shown.first-$shown.last, needed $need.first-$need.last', ({ shown, need, drawn }) => {
-    expect(coverWindow(shown, need, wide)).toEqual(drawn);
-  });
-});
-
-test.each([
-  // Growing at both ends, a card at a time, never past the target.
-  { shown: { first: 12, last: 21 }, target: { first: 6, last: 30 }, next: { first: 11, last: 22 } },
-  { shown: { first: 7, last: 30 }, target: { first: 6, last: 30 }, next: { first: 6, last: 30 } },
-  { shown: { first: 6, last: 30 }, target: { first: 6, last: 30 }, next: { first: 6, last: 30 } },
-  // Cards beyond reach leave the same way.
-  { shown: { first: 0, last: 33 }, target: { first: 6, last: 30 }, next: { first: 1, last: 32 } },
-  // A target far back (the list came back shorter): both ends move toward it.
-  { shown: { first: 30, last: 31 }, target: { first: 0, last: 0 }, next: { first: 29, last: 30 } },
-])(
-  'an idle step from $shown.first-$shown.last toward $target.first-$target.last',
-  ({ shown, target, next }) => {
-    expect(stepToward(shown, target)).toEqual(next);
   },
 );

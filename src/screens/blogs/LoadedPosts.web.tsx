@@ -1,5 +1,4 @@
 import {
-  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -20,7 +19,6 @@ import { fullCardLength } from './BlogCard';
 import { declareFullCardStyles, FullPostCard, fullCardProperties } from './FullPostCard.web';
 import { PagedListEnd } from './PagedListEnd';
 import { useCardActions, type LoadedPostsProps } from './postRows';
-import { whenIdle } from '../../lib/whenIdle';
 
 /** The cards in a window: those from `first` up to, not including, `last`. */
 export type CardWindow = { first: number; last: number };
@@ -36,122 +34,41 @@ const STEP = 3;
 const FIRST_CARDS = 4;
 
 /**
- * How far from the view, in view heights, cards are drawn ahead of the scroll at moments the
- * browser is idle, so that a scroll finds them in the page instead of drawing them as it goes.
- */
-export const REACH = 3;
-
-/**
- * The cards of a list of `count` cards of `length` each that lie within `reach` view heights of
- * a view `height` high scrolled `top` down (those in view, and as many above and below it), its
+ * The cards of a list of `count` cards of `length` each that lie within a view's height of a
+ * view `height` high scrolled `top` down (those in view, and as many above and below it), its
  * ends widened to a multiple of `STEP` cards.
  */
-export function cardWindow(
-  top: number,
-  height: number,
-  length: number,
-  count: number,
-  reach = 1,
-): CardWindow {
+export function cardWindow(top: number, height: number, length: number, count: number): CardWindow {
   if (length <= 0 || height <= 0) return { first: 0, last: Math.min(count, FIRST_CARDS) };
-  const first = Math.max(0, Math.floor(Math.floor((top - reach * height) / length) / STEP) * STEP);
-  const last = Math.min(
-    count,
-    Math.ceil(Math.ceil((top + (1 + reach) * height) / length) / STEP) * STEP,
-  );
+  const first = Math.max(0, Math.floor(Math.floor((top - height) / length) / STEP) * STEP);
+  const last = Math.min(count, Math.ceil(Math.ceil((top + 2 * height) / length) / STEP) * STEP);
   return { first: Math.min(first, last), last };
 }
 
 /**
- * The window drawn when a scroll has gone past the cards in the page: those it needs, with
- * those already drawn that are still within reach (none are drawn twice, none far away kept).
- */
-export function coverWindow(shown: CardWindow, need: CardWindow, wide: CardWindow): CardWindow {
-  if (shown.last < need.first || shown.first > need.last) return need;
-  return {
-    first: Math.max(wide.first, Math.min(shown.first, need.first)),
-    last: Math.min(wide.last, Math.max(shown.last, need.last)),
-  };
-}
-
-/**
- * Cards drawn or let go at each end of the window at an idle moment: one (measured at 4x CPU
- * against three in alternating rounds: fewer long frames, the longest shorter).
- */
-const IDLE_STEP = 1;
-
-/** `shown` with each of its ends moved `IDLE_STEP` cards toward `target`'s. */
-export function stepToward(shown: CardWindow, target: CardWindow): CardWindow {
-  const toward = (from: number, to: number) =>
-    from < to ? Math.min(to, from + IDLE_STEP) : Math.max(to, from - IDLE_STEP);
-  const last = toward(shown.last, target.last);
-  return { first: Math.min(toward(shown.first, target.first), last), last };
-}
-
-const sameWindow = (a: CardWindow, b: CardWindow) => a.first === b.first && a.last === b.last;
-
-/**
- * Which cards of the scroller behind `ref` are in the page, looked at again on each scroll and
- * size change: at once those within a view's height of the view, when a scroll goes past the
- * cards drawn; then, a card at each end at each idle moment, those within `REACH` view heights,
- * and cards beyond that leave. The list draws again only when that window changes, not on every
- * scroll event. `nearEnd` is called when the cards within a view's height of the view come
- * within a view's height of the list's end.
+ * Which cards the scroller behind `ref` has near its view, looked at again on each scroll and
+ * size change. The list draws again only when that window changes (cards come or go), not
+ * on every scroll event. `rows` is how many cards fill the view.
  */
 function useCardWindow(
   ref: RefObject<HTMLDivElement | null>,
   length: number,
   count: number,
-  nearEnd: () => void,
-): CardWindow {
-  const [seen, setSeen] = useState<CardWindow>({ first: 0, last: Math.min(count, FIRST_CARDS) });
-  const wide = useRef<CardWindow>(seen);
-  const shown = useRef<CardWindow>(seen);
-  const onNearEnd = useRef(nearEnd);
-  const stepLater = useRef(() => {});
-  useLayoutEffect(() => {
-    onNearEnd.current = nearEnd;
-  });
-  useLayoutEffect(() => {
-    shown.current = seen;
-    stepLater.current();
-  }, [seen]);
-
+): CardWindow & { rows: number } {
+  const [seen, setSeen] = useState({ first: 0, last: Math.min(count, FIRST_CARDS), rows: 0 });
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node) return;
     // The view's height is read when the box changes size, not on every scroll event.
     let height = node.clientHeight;
-    let pending: (() => void) | undefined;
-    // At an idle moment, the window moves a card toward the one within reach at each end.
-    stepLater.current = () => {
-      if (pending || sameWindow(shown.current, wide.current)) return;
-      pending = whenIdle(
-        () => {
-          pending = undefined;
-          // A transition: drawing cards ahead gives way to a scroll or a press.
-          startTransition(() =>
-            setSeen((was) => {
-              const next = stepToward(was, wide.current);
-              return sameWindow(was, next) ? was : next;
-            }),
-          );
-        },
-        { fallbackMs: 50 },
-      );
-    };
     const look = () => {
-      const top = node.scrollTop;
-      const need = cardWindow(top, height, length, count);
-      wide.current = cardWindow(top, height, length, count, REACH);
-      setSeen((was) =>
-        was.first <= need.first && was.last >= need.last && was.last <= count
-          ? was
-          : coverWindow(was, need, wide.current),
-      );
-      stepLater.current();
+      const next = cardWindow(node.scrollTop, height, length, count);
       const rows = length > 0 ? Math.ceil(height / length) : 0;
-      if (rows > 0 && need.last + rows >= count) onNearEnd.current();
+      setSeen((was) =>
+        was.first === next.first && was.last === next.last && was.rows === rows
+          ? was
+          : { ...next, rows },
+      );
     };
     const resize = () => {
       height = node.clientHeight;
@@ -164,8 +81,6 @@ function useCardWindow(
     return () => {
       node.removeEventListener('scroll', look);
       resized?.disconnect();
-      pending?.();
-      stepLater.current = () => {};
     };
   }, [ref, length, count]);
   return seen;
@@ -173,14 +88,12 @@ function useCardWindow(
 
 /**
  * The web build's loaded cards of a paged list (search, all posts). The browser scrolls a box
- * as long as all loaded cards; only the cards near the view are in the page, each at its place
- * (every card has the same height, so no card is measured): at once those within a view's height
- * of it when a scroll reaches past the cards drawn, and at idle moments, one at a time, those
- * within `REACH` view heights, so that a scroll mostly finds its cards drawn. A scroll draws the
- * list again only when cards come or go, not on every scroll event. The next page is asked for
- * when the cards within a view's height of the view come within a view's height of the loaded
- * cards' end, looked at again after every page, so a list standing at its end goes on. A browser
- * draws no pull-to-refresh control, so the list has none here.
+ * as long as all loaded cards; only the cards within a view's height of the view are in the page,
+ * each at its place (every card has the same height, so no card is measured). A scroll draws the
+ * list again only when cards come into that window or leave it, a few at a time. The next page is asked for
+ * when the window comes within a view's height of the loaded cards' end, looked at again after
+ * every page, so a list standing at its end goes on. A browser draws no pull-to-refresh control,
+ * so the list has none here.
  */
 export function LoadedPosts(props: LoadedPostsProps) {
   const { pages, bookmarks } = props;
@@ -192,9 +105,7 @@ export function LoadedPosts(props: LoadedPostsProps) {
   const cover = useWide();
   const length = fullCardLength(growth);
   const scroller = useRef<HTMLDivElement>(null);
-  const { first, last } = useCardWindow(scroller, length, items.length, () =>
-    latest.current.pages.loadMore(),
-  );
+  const { first, last, rows } = useCardWindow(scroller, length, items.length);
   declareFullCardStyles();
 
   useEffect(() => {
@@ -205,6 +116,9 @@ export function LoadedPosts(props: LoadedPostsProps) {
       window as unknown as PointerSource,
     );
   }, []);
+  useEffect(() => {
+    if (rows > 0 && last + rows >= items.length) latest.current.pages.loadMore();
+  }, [last, rows, items.length, latest]);
 
   return (
     <View style={styles.fill}>
