@@ -227,10 +227,32 @@ const measureFirst = (el: Element): [number, number] => {
 };
 
 /**
- * The first element of each kind in a course's description (drawn in the app's page) and in the
- * reader's post (in its frame), with the app opened on `page`: their text size and line height.
+ * The words of the table cells under `root` that are drawn across two lines (a word split
+ * between its letters; a hyphen is a place where a line may end, so its parts count as words).
  */
-async function pageTexts(page: Page): Promise<Measured> {
+const brokenCellWords = (root: Element): string[] => {
+  const broken: string[] = [];
+  for (const cell of root.querySelectorAll('th, td')) {
+    const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/[^\s-]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (lines.size > 1) broken.push(word[0]);
+      }
+    }
+  }
+  return broken;
+};
+
+/**
+ * The first element of each kind in a course's description (drawn in the app's page) and in the
+ * reader's post (in its frame), with the app opened on `page`: their text size and line height;
+ * and the words of the descriptions' table cells that are split across lines.
+ */
+async function pageTexts(page: Page): Promise<{ sizes: Measured; broken: string[] }> {
   const walk = { page, origins };
   await openSignIn(walk);
   await signInAsDemo(walk);
@@ -242,6 +264,7 @@ async function pageTexts(page: Page): Promise<Measured> {
   ];
   const description = page.getByTestId('course-description');
   const measured: Measured = {};
+  const broken: string[] = [];
   const measure = async (name: string, within: Locator, kinds: string[]) => {
     for (const kind of kinds) {
       const first = within.locator(kind).first();
@@ -257,6 +280,8 @@ async function pageTexts(page: Page): Promise<Measured> {
     const title = courses.find((course) => course.id === id)!.course_title;
     await shownButton(page, title).click();
     await measure(`the description of ${title}`, description, [...kinds]);
+    for (const word of await description.evaluate(brokenCellWords))
+      broken.push(`${JSON.stringify(word)} split across lines in the description of ${title}`);
     await goBack(page);
     await catalogueShown(page);
   }
@@ -264,11 +289,11 @@ async function pageTexts(page: Page): Promise<Measured> {
   await openPost(walk);
   const post = page.frameLocator('iframe').first().locator('body');
   await measure('the reader', post, ['p', 'h2', 'h3', 'th', 'td']);
-  return measured;
+  return { sizes: measured, broken };
 }
 
 e2eTest(
-  "at 200 % text a course's description and the reader draw their running text, headings and tables twice as large",
+  "at 200 % text a course's description and the reader draw their running text, headings and tables twice as large, the description's table cells without splitting words",
   async ({ page, viewport }) => {
     const errors = watchPageErrors(page);
     const normal = await pageTexts(page);
@@ -281,9 +306,10 @@ e2eTest(
         await screenshotOnFailure(largePage, 'large-text-pages-at-200');
         throw error;
       });
-      const wrong: string[] = [];
-      for (const [text, [size, line]] of Object.entries(normal)) {
-        const [bigSize, bigLine] = twice[text]!;
+      // At twice the size a table grows to its longest words and scrolls, not split them.
+      const wrong = [...normal.broken, ...twice.broken];
+      for (const [text, [size, line]] of Object.entries(normal.sizes)) {
+        const [bigSize, bigLine] = twice.sizes[text]!;
         if (Math.abs(bigSize / size - 2) > 0.05 || Math.abs(bigLine / line - 2) > 0.05)
           wrong.push(`${text}: ${size}/${line} px at 100 %, ${bigSize}/${bigLine} px at 200 %`);
       }

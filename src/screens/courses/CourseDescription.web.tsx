@@ -23,7 +23,9 @@ const TEXT_SIZE = 14;
  * embedded frames as wide as the page) and the app's type, scoped to the description. Painting
  * and layout are contained, so that nothing in it lies over the rest of the screen. The text size
  * is the element's own (the learner's text size times the designed one); line heights, headings
- * and tables follow it, as they are relative to it.
+ * and tables follow it, as they are relative to it. A word too long for the line is broken, but
+ * not in a table's cell: there the table grows to its longest words and scrolls sideways (breaking
+ * anywhere would let its columns shrink to a letter's width at a large text size).
  */
 const STYLE = `
 .${CLASS_NAME}{contain:content;position:relative;overflow:hidden;isolation:isolate;
@@ -34,7 +36,7 @@ line-height:1.45;overflow-wrap:anywhere}
 .${CLASS_NAME} pre{white-space:pre-wrap}
 .${CLASS_NAME} iframe{width:100%;border:0}
 .${CLASS_NAME} table{border-collapse:collapse;display:block;max-width:100%;overflow-x:auto}
-.${CLASS_NAME} th,.${CLASS_NAME} td{border:1px solid var(--zenqa-rule);padding:4px 6px;text-align:left;vertical-align:top}
+.${CLASS_NAME} th,.${CLASS_NAME} td{border:1px solid var(--zenqa-rule);padding:4px 6px;text-align:left;vertical-align:top;overflow-wrap:break-word}
 `;
 
 function addStyleOnce(): void {
