@@ -68,9 +68,10 @@ async function finishSignIn(
  * One sign-in, whichever way the identity server is asked (`ask`). An accepted learner is
  * reported to analytics, this device's saved content goes, the courses server's user is asked
  * for, then the interest check (sent before the signed-in view exists, so that its catalogue's
- * first check takes this answer), and the learner is signed into this run at once (the
- * signed-in view replaces the sign-in screen) without waiting for the courses server; its
- * answer and the stored record follow, whatever became of the screen. `stored` is what the
+ * first check takes this answer; when it finds interests, the catalogue is asked for at once),
+ * and the learner is signed into this run at once (the signed-in view replaces the sign-in
+ * screen) without waiting for the courses server; its answer and the stored record follow,
+ * whatever became of the screen. `stored` is what the
  * record keeps of this way in; its password is also the one the courses server gets.
  */
 async function signIn(
@@ -82,7 +83,7 @@ async function signIn(
   reportSignIn(outcome.user);
   clearSaved();
   const created = createCoursesUser(outcome.user, stored.password);
-  startInterestCheck(outcome.user.email);
+  void startInterestCheck(outcome.user.email);
   AppStore.dispatch(updateEmailState(outcome.user.email, outcome.key));
   void finishSignIn(outcome, stored, created);
   return outcome;

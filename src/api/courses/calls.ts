@@ -3,8 +3,9 @@
  * judged by the one rule of the api core with the reader of its answer.
  */
 import { isObject, readExists } from '../core/decode';
-import { call, type Reader, type Result } from '../core/request';
+import { call, judge, type Reader, type Result } from '../core/request';
 import { Endpoints, ssoUrl, withSegment } from '../endpoints';
+import { askCatalogue } from '../interests/check';
 import {
   readCatalogue,
   readCourse,
@@ -75,8 +76,11 @@ export function ssoAddress(body: unknown): string | undefined {
 
 /* Calls */
 
-export function fetchCatalogue(email: string): Promise<Result<{ catalogue: CourseCatalogue }>> {
-  return call(withSegment(Endpoints.recomm_course, email), {}, readCatalogueAnswer);
+/** The catalogue (the first after a sign-in may have been sent by the sign-in's interest check). */
+export async function fetchCatalogue(
+  email: string,
+): Promise<Result<{ catalogue: CourseCatalogue }>> {
+  return judge(await askCatalogue(email), readCatalogueAnswer);
 }
 
 export function fetchCourse(course_id: string | number): Promise<Result<{ course: Course }>> {

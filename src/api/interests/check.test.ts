@@ -1,7 +1,7 @@
 import { AppStore, updateEmailState } from '../../session/AppStore';
 import { setUpBackend } from '../../test/backend';
 import { Endpoints, withSegment } from '../endpoints';
-import { checkUserInterest, startInterestCheck } from './check';
+import { askCatalogue, checkUserInterest, startInterestCheck } from './check';
 
 const backend = setUpBackend();
 const ANN = 'ann@x.org';
@@ -59,4 +59,58 @@ test('a catalogue that asked before the sign-in started its check keeps its own 
   // The learner saved interests meanwhile: the next check asks anew and finds them.
   await expect(checkUserInterest(ANN)).resolves.toEqual({ kind: 'ok', exists: true });
   expect(backend.to(check(ANN))).toHaveLength(2);
+});
+
+describe('the catalogue the sign-in`s interest check leads to', () => {
+  const catalogue = (email: string) => withSegment(Endpoints.recomm_course, email);
+  const CATALOGUE = { recommended_courses: [], popular_courses: [], projects: [] };
+  const signOut = () => {
+    AppStore.dispatch(updateEmailState('', ''));
+  };
+  // Requests counted as they are sent (the double records them only once it handles them).
+  let fetched: jest.SpiedFunction<typeof fetch>;
+  beforeEach(() => {
+    fetched = jest.spyOn(globalThis, 'fetch');
+  });
+  afterEach(() => fetched.mockRestore());
+  const asked = (url: string) => fetched.mock.calls.filter(([to]) => String(to) === url).length;
+
+  test('is asked for when the check finds interests, and its first ask takes that answer', async () => {
+    backend.on('GET', check(ANN), { json: { exists: 1 } });
+    backend.on('GET', catalogue(ANN), { json: CATALOGUE });
+    await startInterestCheck(ANN);
+    expect(asked(catalogue(ANN))).toBe(1);
+    await expect(checkUserInterest(ANN)).resolves.toEqual({ kind: 'ok', exists: true });
+    await expect(askCatalogue(ANN)).resolves.toEqual({
+      kind: 'answer',
+      status: 200,
+      body: CATALOGUE,
+    });
+    expect(asked(catalogue(ANN))).toBe(1);
+    // A later ask (a pull to refresh, a return to the catalogue) asks anew.
+    await askCatalogue(ANN);
+    expect(asked(catalogue(ANN))).toBe(2);
+  });
+
+  test.each([
+    ['the check finds none', 200, 0, () => undefined],
+    ['the check fails', 500, 1, () => undefined],
+    ['the learner signed out before the answer', 200, 1, signOut],
+  ])('is not asked for when %s', async (_name, status, exists, between) => {
+    backend.on('GET', check(ANN), { status, json: { exists } });
+    backend.on('GET', catalogue(ANN), { json: CATALOGUE });
+    const done = startInterestCheck(ANN);
+    between();
+    await done;
+    expect(asked(catalogue(ANN))).toBe(0);
+  });
+
+  test('is not asked for again when the catalogue asked for it first', async () => {
+    backend.on('GET', check(ANN), { json: { exists: 1 } });
+    backend.on('GET', catalogue(ANN), { json: CATALOGUE });
+    const done = startInterestCheck(ANN);
+    await askCatalogue(ANN);
+    await done;
+    expect(asked(catalogue(ANN))).toBe(1);
+  });
 });
