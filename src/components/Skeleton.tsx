@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   Animated,
   Platform,
+  StyleSheet,
   View,
   type DimensionValue,
   type StyleProp,
@@ -32,7 +33,11 @@ export function useReducedMotion(): boolean {
   return reduced;
 }
 
-const Pulse = createContext<Animated.Value | number>(1);
+/** The style that makes a group's blocks pulse, or none when they stand still. */
+/** What a block's style takes of the pulse: its opacity (on the web, the animation that moves it). */
+type PulseStyle = { opacity: Animated.Value | number } | undefined;
+
+const Pulse = createContext<PulseStyle>(undefined);
 
 type GroupProps = {
   children: ReactNode;
@@ -48,23 +53,7 @@ type GroupProps = {
  * one busy progress indicator for assistive technology; the blocks themselves are hidden.
  */
 export function Skeleton({ children, style, label = 'Loading', testID }: GroupProps) {
-  const reduced = useReducedMotion();
-  const [pulse] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    if (reduced) {
-      pulse.setValue(1);
-      return undefined;
-    }
-    const native = Platform.OS !== 'web';
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.45, duration: 700, useNativeDriver: native }),
-        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: native }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse, reduced]);
+  const pulse = usePulse(useReducedMotion());
   return (
     <View
       style={style}
@@ -74,10 +63,54 @@ export function Skeleton({ children, style, label = 'Loading', testID }: GroupPr
       aria-busy
       testID={testID}
     >
-      <Pulse.Provider value={reduced ? 1 : pulse}>{children}</Pulse.Provider>
+      <Pulse.Provider value={pulse}>{children}</Pulse.Provider>
     </View>
   );
 }
+
+/**
+ * The blocks' pulse: 1 to 0.45 and back in 1.4 s. On the web the browser runs it as a CSS
+ * animation (a JS-driven Animated value there draws every animated block again through React at
+ * every frame, which holds the main thread while a screen loads); elsewhere an Animated loop on
+ * the native driver.
+ */
+function usePulse(reduced: boolean): PulseStyle {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const looped = !reduced && Platform.OS !== 'web';
+  useEffect(() => {
+    if (!looped) return undefined;
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0.45, duration: 700, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => {
+      loop.stop();
+      opacity.setValue(1);
+    };
+  }, [opacity, looped]);
+  const animated = useMemo(() => ({ opacity }), [opacity]);
+  if (reduced) return undefined;
+  return Platform.OS === 'web' ? webPulse : animated;
+}
+
+// react-native-web turns `animationKeyframes` into a CSS @keyframes rule; React Native's own
+// style type does not know these properties, so the style is typed by what it moves.
+const webPulse =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        pulse: {
+          animationKeyframes: [
+            { '0%': { opacity: 1 }, '50%': { opacity: 0.45 }, '100%': { opacity: 1 } },
+          ],
+          animationDuration: '1400ms',
+          animationTimingFunction: 'ease-in-out',
+          animationIterationCount: 'infinite',
+        } as unknown as { opacity: number },
+      }).pulse
+    : undefined;
 
 type BlockProps = {
   width?: DimensionValue;
@@ -90,14 +123,15 @@ type BlockProps = {
 /** One placeholder shape (a picture, a line of text, a button) in the theme's placeholder grey. */
 export function SkeletonBlock({ width = '100%', height, radius = 4, style, testID }: BlockProps) {
   const colors = useTheme();
-  const opacity = useContext(Pulse);
+  const pulse = useContext(Pulse);
   return (
     <Animated.View
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       testID={testID}
       style={[
-        { width, height, borderRadius: radius, backgroundColor: colors.skeleton, opacity },
+        { width, height, borderRadius: radius, backgroundColor: colors.skeleton },
+        pulse,
         style,
       ]}
     />
@@ -120,7 +154,7 @@ type LineProps = {
 /** A placeholder for a line of text, as high as that text's line at any text size. */
 export function SkeletonLine({ textStyle, width, text, testID }: LineProps) {
   const colors = useTheme();
-  const opacity = useContext(Pulse);
+  const pulse = useContext(Pulse);
   return (
     <Animated.Text
       aria-hidden
@@ -133,8 +167,8 @@ export function SkeletonLine({ textStyle, width, text, testID }: LineProps) {
           color: colors.skeletonText,
           backgroundColor: colors.skeleton,
           borderRadius: 4,
-          opacity,
         },
+        pulse,
       ]}
     >
       {text ?? '\u00a0'}
