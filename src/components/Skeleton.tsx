@@ -33,7 +33,6 @@ export function useReducedMotion(): boolean {
   return reduced;
 }
 
-/** The style that makes a group's blocks pulse, or none when they stand still. */
 /** What a block's style takes of the pulse: its opacity (on the web, the animation that moves it). */
 type PulseStyle = { opacity: Animated.Value | number } | undefined;
 

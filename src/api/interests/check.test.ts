@@ -61,7 +61,7 @@ test('a catalogue that asked before the sign-in started its check keeps its own 
   expect(backend.to(check(ANN))).toHaveLength(2);
 });
 
-describe('the catalogue the sign-in`s interest check leads to', () => {
+describe("the catalogue the sign-in's interest check leads to", () => {
   const catalogue = (email: string) => withSegment(Endpoints.recomm_course, email);
   const CATALOGUE = { recommended_courses: [], popular_courses: [], projects: [] };
   const signOut = () => {

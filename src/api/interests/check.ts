@@ -1,5 +1,5 @@
-// The interest check, in a module of its own (no server-state library): the sign-in screen,
-// which is part of the start of the web build, starts it.
+// The interest check and the catalogue request it leads to, in a module of its own (no
+// server-state library): the sign-in, which is part of the start of the web build, starts them.
 import { AppStore } from '../../session/AppStore';
 import { earlyAnswer } from '../core/earlyAnswer';
 import { call, send, type Answer, type Failed, type Result } from '../core/request';
