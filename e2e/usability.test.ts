@@ -438,6 +438,49 @@ e2eTest('the Tab key walks the shown tab only, never into the hidden ones', asyn
   assert.deepEqual(hiddenStops, [], 'no Tab stop on a hidden control');
 });
 
+e2eTest(
+  'a tab is laid out from its first opening on, and keeps its scroll position across tab changes',
+  async ({ page }) => {
+    await signIn(page, DEMO.username, DEMO.password);
+    await shown(page, 'course-card').first().waitFor();
+    const blogsHeading = page.getByText('Recommedend Posts', { exact: true });
+    const myCourses = page.getByText('My Courses', { exact: true });
+    const boxes = (locator: Locator) => locator.evaluate((el) => el.getClientRects().length);
+    // Created at sign-in (their screens are in the page), but not laid out before their opening.
+    assert.equal(await boxes(blogsHeading), 0, 'the Blogs home before its first opening');
+    assert.equal(await boxes(myCourses), 0, 'the Account screen before its first opening');
+
+    await page.getByRole('tab', { name: 'Blogs' }).click();
+    await shown(page, 'blog-card').first().waitFor();
+    assert.ok((await boxes(blogsHeading)) > 0, 'the Blogs home once opened');
+    // The Blogs home's scrolling box, scrolled down by the wheel.
+    const scroller = await blogsHeading.evaluateHandle((el) => {
+      let node: HTMLElement | null = el.parentElement;
+      while (
+        node &&
+        !(
+          node.scrollHeight > node.clientHeight + 40 &&
+          /auto|scroll/.test(getComputedStyle(node).overflowY)
+        )
+      )
+        node = node.parentElement;
+      return node!;
+    });
+    const box = await blogsHeading.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + 100);
+    await page.mouse.wheel(0, 400);
+    await page.waitForFunction((node) => node.scrollTop >= 40, scroller);
+    const top = await scroller.evaluate((node) => node.scrollTop);
+
+    await page.getByRole('tab', { name: 'Courses' }).click();
+    await shown(page, 'course-card').first().waitFor();
+    assert.ok((await boxes(blogsHeading)) > 0, 'the Blogs home stays laid out behind');
+    await page.getByRole('tab', { name: 'Blogs' }).click();
+    assert.equal(await scroller.evaluate((node) => node.scrollTop), top, 'back where it was');
+  },
+);
+
 e2eTest('a text field shows one focus style that follows its rounded strip', async ({ page }) => {
   await page.goto(origins.app);
   const field = page.getByPlaceholder('Password');
