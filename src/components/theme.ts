@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { PixelRatio, Platform, StyleSheet, useColorScheme } from 'react-native';
+import { Appearance, PixelRatio, Platform, StyleSheet, useColorScheme } from 'react-native';
 
 import { fontScale } from '../platform/fontScale';
 
@@ -208,27 +208,44 @@ function scaleText<T extends object>(styles: T, scale: number): T {
   return out as T;
 }
 
+/** Every style hook's builder, for building the styles of an appearance and text size ahead. */
+const styleBuilders: ((colors: Palette, scale: number) => void)[] = [];
+
 /**
  * A hook giving a component's styles built from the colours of the system's appearance, their
- * text at the learner's text size; each set is built once, on first use.
+ * text at the learner's text size; each set is built once, on first use (or ahead of it, by
+ * `buildStylesAhead`).
  */
 export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
   build: (colors: Palette, text: TextSize) => T,
 ): () => T {
   const built = new Map<string, T>();
-  return function useStyles(): T {
-    const colors = useTheme();
-    const scale = useFontScale();
+  const stylesFor = (colors: Palette, scale: number): T => {
     const growth = scale * systemFontScale();
-    const large = growth >= LARGE_TEXT;
     const key = `${colors.scheme} ${scale} ${growth}`;
     let styles = built.get(key);
     if (!styles) {
+      const large = growth >= LARGE_TEXT;
       styles = StyleSheet.create(scaleText(build(colors, { large, scale, growth }), scale));
       built.set(key, styles);
     }
     return styles;
   };
+  styleBuilders.push(stylesFor);
+  return function useStyles(): T {
+    return stylesFor(useTheme(), useFontScale());
+  };
+}
+
+/**
+ * Builds the styles of every style hook loaded so far for the system's present appearance and
+ * text size, where not built yet, so that a screen drawn for the first time finds them ready
+ * (otherwise building them is part of that first drawing).
+ */
+export function buildStylesAhead(): void {
+  const colors = Appearance.getColorScheme() === 'dark' ? darkPalette : lightPalette;
+  const scale = fontScale.current();
+  for (const build of styleBuilders) build(colors, scale);
 }
 
 /** What a layout needs to know of the text size. */

@@ -1,3 +1,5 @@
+import { buildStylesAhead } from '../../components/theme';
+import { whenIdle } from '../../lib/whenIdle';
 import { lazyView } from './lazyView';
 
 /*
@@ -11,8 +13,15 @@ const tabScreen = lazyView(() => import('./TabScreen').then((module) => module.T
 
 export const SignedInView = tabScreen.View;
 
-/** Starts fetching the chunk of the tab screen (once). */
-export const prefetchSignedInView: () => void = tabScreen.prefetch;
+/**
+ * Starts fetching the chunk of the tab screen (once). Once it has run, the screens' styles are
+ * built at the next idle moment (while the learner types, or while the sign-in is on its way),
+ * so that the tab screen's first drawing does not build them.
+ */
+export function prefetchSignedInView(): void {
+  tabScreen.prefetch();
+  void tabScreen.fetched().then(() => whenIdle(buildStylesAhead));
+}
 
 /** Settles when the fetch of the tab screen's chunk has ended, however it ended. */
 export const signedInViewFetched: () => Promise<void> = tabScreen.fetched;
