@@ -211,6 +211,44 @@ e2eTest(
   },
 );
 
+e2eTest('back from a post, the list of all posts is where it was scrolled to', async ({ page }) => {
+  await signIn(page, DEMO.username, DEMO.password);
+  await openBlogsTab(page);
+  await page.getByRole('link', { name: 'View more recent posts' }).click();
+  await cards(page).first().waitFor();
+  const list = page.getByTestId('post-list');
+  const box = await list.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 1500);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="post-list"]')!.scrollTop >= 1000,
+  );
+  const top = await list.evaluate((node) => node.scrollTop);
+  // A card wholly in view opens its post (one above the view would be scrolled to first).
+  const place = await list.evaluate((node) => {
+    const top = node.getBoundingClientRect().top;
+    const items = [...node.querySelectorAll('[role="listitem"]')];
+    return items
+      .find((item) => item.getBoundingClientRect().top >= top)
+      ?.getAttribute('aria-posinset');
+  });
+  const opened = list.locator(`[aria-posinset="${place}"]`).getByRole('button').first();
+  const title = await opened.getAttribute('aria-label');
+  // Pressed where it is in view, so that nothing scrolls the list before the press.
+  const at = await opened.boundingBox();
+  assert.ok(at);
+  await page.mouse.click(at.x + at.width / 2, at.y + 40);
+  assert.equal(await list.evaluate((node) => node.scrollTop), top, 'the press scrolled nothing');
+  await page.locator('iframe').first().waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByText('Recent Blogs', { exact: true }).waitFor();
+  assert.equal(await list.evaluate((node) => node.scrollTop), top);
+  assert.ok(title);
+  await page.getByRole('button', { name: title, exact: true }).waitFor();
+});
+
 e2eTest('sharing a post from a card reports the chosen target', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: origins.app });
   await signIn(page, DEMO.username, DEMO.password);

@@ -1,5 +1,3 @@
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-
 import type {
   AccountStackParams,
   AllPostsStackParams,
@@ -13,11 +11,12 @@ import type {
   WishlistStackParams,
 } from '../../lib/routes';
 import { plain } from './options';
+import { createScreenStack, revealFromBottom as reveal } from './screenStack';
 import { screens } from './screens';
 
-const revealFromBottom = { ...plain, ...TransitionPresets.RevealFromBottomAndroid };
+const revealFromBottom = { ...plain, ...reveal };
 
-const Content = createStackNavigator<ContentStackParams>();
+const Content = createScreenStack<ContentStackParams>();
 function ContentStack() {
   return (
     <Content.Navigator screenOptions={plain}>
@@ -26,7 +25,7 @@ function ContentStack() {
   );
 }
 
-const Course = createStackNavigator<CourseStackParams>();
+const Course = createScreenStack<CourseStackParams>();
 /** Built anew wherever a route "Overview" opens it. */
 function CourseStack() {
   return (
@@ -37,7 +36,7 @@ function CourseStack() {
   );
 }
 
-const Courses = createStackNavigator<CoursesStackParams>();
+const Courses = createScreenStack<CoursesStackParams>();
 export function CoursesStack() {
   return (
     <Courses.Navigator screenOptions={plain}>
@@ -48,7 +47,7 @@ export function CoursesStack() {
   );
 }
 
-const AllPosts = createStackNavigator<AllPostsStackParams>();
+const AllPosts = createScreenStack<AllPostsStackParams>();
 function AllPostsStack() {
   return (
     <AllPosts.Navigator screenOptions={plain}>
@@ -58,7 +57,7 @@ function AllPostsStack() {
   );
 }
 
-const SearchNav = createStackNavigator<SearchStackParams>();
+const SearchNav = createScreenStack<SearchStackParams>();
 function SearchStack() {
   return (
     <SearchNav.Navigator screenOptions={plain}>
@@ -68,7 +67,7 @@ function SearchStack() {
   );
 }
 
-const Blogs = createStackNavigator<BlogsStackParams>();
+const Blogs = createScreenStack<BlogsStackParams>();
 export function BlogsStack() {
   return (
     <Blogs.Navigator screenOptions={revealFromBottom}>
@@ -80,7 +79,7 @@ export function BlogsStack() {
   );
 }
 
-const MyCoursesNav = createStackNavigator<MyCoursesStackParams>();
+const MyCoursesNav = createScreenStack<MyCoursesStackParams>();
 function MyCoursesStack() {
   return (
     <MyCoursesNav.Navigator screenOptions={plain}>
@@ -90,7 +89,7 @@ function MyCoursesStack() {
   );
 }
 
-const WishlistNav = createStackNavigator<WishlistStackParams>();
+const WishlistNav = createScreenStack<WishlistStackParams>();
 function WishlistStack() {
   return (
     <WishlistNav.Navigator screenOptions={plain}>
@@ -100,7 +99,7 @@ function WishlistStack() {
   );
 }
 
-const BookmarksNav = createStackNavigator<BookmarksStackParams>();
+const BookmarksNav = createScreenStack<BookmarksStackParams>();
 function BookmarksStack() {
   return (
     <BookmarksNav.Navigator screenOptions={plain}>
@@ -110,7 +109,7 @@ function BookmarksStack() {
   );
 }
 
-const AccountNav = createStackNavigator<AccountStackParams>();
+const AccountNav = createScreenStack<AccountStackParams>();
 export function AccountStack() {
   return (
     <AccountNav.Navigator screenOptions={plain}>

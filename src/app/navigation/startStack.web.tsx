@@ -10,17 +10,18 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /*
  * The web build's navigator for the root and the signed-out stack. The kit's stack shows no
  * transitions on the web, so what it does there is the stack router and one visible screen;
  * this draws the same with the router alone, which keeps the kit's stack (with the animation
  * library, its header kit and the lists that come with them) out of the start chunk. The
- * signed-in stacks, loaded later, use the kit's stack.
+ * signed-in stacks, loaded later, have a navigator of their own on the same router
+ * (`screenStack.web.tsx`).
  */
-type Options = { headerShown?: boolean; cardStyle?: unknown };
-type Props = DefaultNavigatorOptions<
+type Options = { headerShown?: boolean; cardStyle?: StyleProp<ViewStyle> };
+export type RouterStackProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   StackNavigationState<ParamListBase>,
@@ -30,14 +31,19 @@ type Props = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-function StartStack(props: Props) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+/** A stack navigator's routes and screens by React Navigation's stack router alone. */
+export function useRouterStack(props: RouterStackProps) {
+  return useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     Options,
     Record<string, never>
   >(StackRouter, props);
+}
+
+function StartStack(props: RouterStackProps) {
+  const { state, descriptors, NavigationContent } = useRouterStack(props);
   return (
     <NavigationContent>
       {state.routes.map((route, index) => {
