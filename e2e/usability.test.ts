@@ -454,18 +454,7 @@ e2eTest(
     await shown(page, 'blog-card').first().waitFor();
     assert.ok((await boxes(blogsHeading)) > 0, 'the Blogs home once opened');
     // The Blogs home's scrolling box, scrolled down by the wheel.
-    const scroller = await blogsHeading.evaluateHandle((el) => {
-      let node: HTMLElement | null = el.parentElement;
-      while (
-        node &&
-        !(
-          node.scrollHeight > node.clientHeight + 40 &&
-          /auto|scroll/.test(getComputedStyle(node).overflowY)
-        )
-      )
-        node = node.parentElement;
-      return node!;
-    });
+    const scroller = await scrollerOf(blogsHeading);
     const box = await blogsHeading.boundingBox();
     assert.ok(box);
     await page.mouse.move(box.x + box.width / 2, box.y + 100);

@@ -32,6 +32,21 @@ describe('buildStylesAhead', () => {
     },
   );
 
+  it('stops between sets when told to, and goes on where it stopped', () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
+    const first = jest.fn(() => ({ box: { width: 1 } }));
+    const second = jest.fn(() => ({ box: { width: 2 } }));
+    makeStyles(first);
+    makeStyles(second);
+    // Told to stop as soon as the first of the two is built.
+    expect(buildStylesAhead(() => first.mock.calls.length === 0)).toBe(false);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    expect(buildStylesAhead()).toBe(true);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it('builds a set once, and the other appearance when it is the one shown', () => {
     const scheme = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
     const build = jest.fn((c: Palette) => ({ box: { backgroundColor: c.background } }));

@@ -180,8 +180,12 @@ const darkPalette: Palette = {
 
 /** The colours of the system's appearance (light when it names none). */
 export function useTheme(): Palette {
-  return useColorScheme() === 'dark' ? darkPalette : lightPalette;
+  return paletteOf(useColorScheme());
 }
+
+/** The colours of an appearance (light when it names none). */
+const paletteOf = (scheme: string | null | undefined): Palette =>
+  scheme === 'dark' ? darkPalette : lightPalette;
 
 /**
  * The factor by which the app draws its text sizes: the browser's text size on the web (1 to 2);
@@ -238,14 +242,19 @@ export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
 }
 
 /**
- * Builds the styles of every style hook loaded so far for the system's present appearance and
- * text size, where not built yet, so that a screen drawn for the first time finds them ready
- * (otherwise building them is part of that first drawing).
+ * Builds the styles of the style hooks loaded so far for the system's present appearance and
+ * text size, where not built yet, one hook's set at a time while `goOn` says so, so that a screen
+ * drawn for the first time finds them ready (otherwise building them is part of that first
+ * drawing). Answers whether every set is built.
  */
-export function buildStylesAhead(): void {
-  const colors = Appearance.getColorScheme() === 'dark' ? darkPalette : lightPalette;
+export function buildStylesAhead(goOn: () => boolean = () => true): boolean {
+  const colors = paletteOf(Appearance.getColorScheme());
   const scale = fontScale.current();
-  for (const build of styleBuilders) build(colors, scale);
+  for (const build of styleBuilders) {
+    if (!goOn()) return false;
+    build(colors, scale);
+  }
+  return true;
 }
 
 /** What a layout needs to know of the text size. */

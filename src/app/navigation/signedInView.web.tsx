@@ -13,14 +13,28 @@ const tabScreen = lazyView(() => import('./TabScreen').then((module) => module.T
 
 export const SignedInView = tabScreen.View;
 
+/** How long building styles ahead may hold the page at one idle moment. */
+const STYLE_SLICE_MS = 5;
+
+/**
+ * Builds the screens' styles a few at each idle moment (all at once took 15 ms at 1x CPU and
+ * 52-61 ms at 4x, long enough to hold back a keystroke of the sign-in form).
+ */
+function buildStylesWhenIdle(): void {
+  whenIdle(() => {
+    const until = performance.now() + STYLE_SLICE_MS;
+    if (!buildStylesAhead(() => performance.now() < until)) buildStylesWhenIdle();
+  });
+}
+
 /**
  * Starts fetching the chunk of the tab screen (once). Once it has run, the screens' styles are
- * built at the next idle moment (while the learner types, or while the sign-in is on its way),
- * so that the tab screen's first drawing does not build them.
+ * built at idle moments (while the learner types, or while the sign-in is on its way), so that
+ * the tab screen's first drawing does not build them.
  */
 export function prefetchSignedInView(): void {
   tabScreen.prefetch();
-  void tabScreen.fetched().then(() => whenIdle(buildStylesAhead));
+  void tabScreen.fetched().then(buildStylesWhenIdle);
 }
 
 /** Settles when the fetch of the tab screen's chunk has ended, however it ended. */
