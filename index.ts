@@ -1,3 +1,5 @@
+// First, so that the signed-in screens' chunk is on its way while the rest of this script runs.
+import './src/app/navigation/askForSignedInChunk';
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 

@@ -90,6 +90,43 @@ e2eTest('sign in, land on Courses, and stay signed in across a reload', async ({
   assert.ok(mine.length >= 1, 'the analytics login call reached the collector');
 });
 
+e2eTest(
+  "the signed-in screens' chunk is on its way before the sign-in form is drawn, and fetched once",
+  async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __formAt?: number };
+      new MutationObserver(() => {
+        if (
+          w.__formAt === undefined &&
+          document.querySelector('input[placeholder="Email or Username"]')
+        )
+          w.__formAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const chunk = /\/_expo\/static\/js\/web\/TabScreen-[0-9a-f]+\.js$/;
+    const answered: string[] = [];
+    page.on('response', (response) => {
+      if (chunk.test(new URL(response.url()).pathname)) answered.push(response.url());
+    });
+    await signIn(page, DEMO.username, DEMO.password);
+    await coursesTab(page).waitFor();
+    const { formAt, starts } = await page.evaluate(
+      (pattern) => ({
+        formAt: (window as { __formAt?: number }).__formAt,
+        starts: performance
+          .getEntriesByType('resource')
+          .filter((entry) => new RegExp(pattern).test(new URL(entry.name).pathname))
+          .map((entry) => entry.startTime),
+      }),
+      chunk.source,
+    );
+    assert.equal(answered.length, 1, 'the chunk is fetched once');
+    assert.equal(starts.length, 1);
+    assert.ok(formAt !== undefined, 'the form was drawn');
+    assert.ok(starts[0]! < formAt, `asked for at ${starts[0]} ms, the form drawn at ${formAt} ms`);
+  },
+);
+
 e2eTest("a wrong password shows the server's message", async ({ page }) => {
   await signIn(page, DEMO.username, 'not-the-password');
   const dialog = page.getByRole('alertdialog');

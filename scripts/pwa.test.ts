@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { makeInstallable, preloadLinks } from '../shared/pwa.mjs';
+import { makeInstallable, preloadLinks, SIGNED_IN_CHUNK_META } from '../shared/pwa.mjs';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
@@ -91,28 +91,54 @@ test('the build gains a manifest, its icons and a worker that precaches its own 
 });
 
 test('preload lines: only for the files the export holds, by their exact names', () => {
+  const font = `assets/assets/fonts/zenqa-icons.${HASH}.ttf`;
+  const chunk = `_expo/static/js/web/TabScreen-${HASH}.js`;
   const cases: [string, string[], string[]][] = [
-    ['neither file', [], []],
-    ['the font alone', [`fonts/zenqa-icons.${HASH}.ttf`], [`fonts/zenqa-icons.${HASH}.ttf`]],
-    ['a PNG background', [`login-background.${HASH}.png`], [`login-background.${HASH}.png`]],
+    ['no such file', [], []],
+    ['the font alone', [font], [font]],
+    [
+      'a PNG background',
+      [`assets/assets/login-background.${HASH}.png`],
+      [`assets/assets/login-background.${HASH}.png`],
+    ],
+    // The signed-in screens' chunk is named in a meta line, not fetched from the head.
+    ['the font and the chunk of the signed-in screens', [font, chunk], [font, chunk]],
     [
       'look-alike names are not taken',
-      ['fonts/zenqa-icons.ttf', `fonts/other.${HASH}.ttf`, `login-background.${HASH}.png.map`],
+      [
+        'assets/assets/fonts/zenqa-icons.ttf',
+        `assets/assets/fonts/other.${HASH}.ttf`,
+        `assets/assets/login-background.${HASH}.png.map`,
+        `_expo/static/js/web/TabScreen-${HASH}.js.map`,
+        `_expo/static/js/web/TabScreen-${HASH}.js.br`,
+        '_expo/static/js/web/TabScreen.js',
+      ],
       [],
     ],
   ];
-  for (const [name, files, preloaded] of cases) {
+  for (const [name, files, named] of cases) {
     const dir = mkdtempSync(join(tmpdir(), 'zenqa-preload-'));
     try {
       for (const file of files) {
-        mkdirSync(join(dir, 'assets', 'assets', file, '..'), { recursive: true });
-        writeFileSync(join(dir, 'assets', 'assets', file), 'x');
+        mkdirSync(join(dir, file, '..'), { recursive: true });
+        writeFileSync(join(dir, file), 'x');
       }
-      const hrefs = [...preloadLinks(dir).matchAll(/href="([^"]+)"/g)].map(([, href]) => href);
+      const lines = preloadLinks(dir);
+      const hrefs = [...lines.matchAll(/(?:href|content)="([^"]+)"/g)].map(([, href]) => href);
       assert.deepEqual(
         hrefs,
-        preloaded.map((file) => `/assets/assets/${file}`),
+        named.map((file) => `/${file}`),
         name,
+      );
+      assert.equal(
+        lines.includes(`<meta name="${SIGNED_IN_CHUNK_META}" content="/${chunk}"/>`),
+        named.includes(chunk),
+        name,
+      );
+      assert.doesNotMatch(
+        lines,
+        /rel="preload"[^>]*\.js"/,
+        `${name}: no script is preloaded from the head`,
       );
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -41,27 +41,34 @@ const HEAD = [
   '<link rel="apple-touch-icon" href="/icons/icon-192.png"/>',
 ].join('');
 
+/** The name of the head's meta line that gives the signed-in screens' chunk's address. */
+export const SIGNED_IN_CHUNK_META = 'zenqa-signed-in-chunk';
+
 /**
  * What the first drawing needs besides the scripts, for the browser to fetch from the head: the
  * icon font (the sign-in form's icons are invisible until it has arrived) and the sign-in
  * background, which the scripts would ask for only once they have run. Found by their names in
- * the export (each carries its content's hash); one missing gives no line.
+ * the export (each carries its content's hash); one missing gives no line. The signed-in
+ * screens' chunk is only named (in a meta line): fetched from the head it would share the link
+ * with the start script, so the start script asks for it itself once it has arrived.
  */
 export function preloadLinks(outDir) {
   const under = (folder, pattern) => {
-    const dir = join(outDir, 'assets', 'assets', folder);
+    const dir = join(outDir, folder);
     if (!existsSync(dir)) return undefined;
     const name = readdirSync(dir)
       .sort()
       .find((file) => pattern.test(file));
-    return name && `/assets/assets/${folder ? `${folder}/` : ''}${name}`;
+    return name && `/${folder}/${name}`;
   };
-  const font = under('fonts', /^zenqa-icons\.[0-9a-f]+\.ttf$/);
-  const background = under('', /^login-background\.[0-9a-f]+\.(png|webp|jpg)$/);
+  const font = under('assets/assets/fonts', /^zenqa-icons\.[0-9a-f]+\.ttf$/);
+  const background = under('assets/assets', /^login-background\.[0-9a-f]+\.(png|webp|jpg)$/);
+  const signedIn = under('_expo/static/js/web', /^TabScreen-[0-9a-f]+\.js$/);
   return [
     // A font is fetched without credentials even from its own origin: the preload must say so.
     font && `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin/>`,
     background && `<link rel="preload" href="${background}" as="image"/>`,
+    signedIn && `<meta name="${SIGNED_IN_CHUNK_META}" content="${signedIn}"/>`,
   ]
     .filter(Boolean)
     .join('');

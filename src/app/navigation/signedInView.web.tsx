@@ -4,10 +4,11 @@ import { lazyView } from './lazyView';
 
 /*
  * The web build keeps the signed-in screens out of the start chunk, so the sign-in form shows
- * sooner. Their chunk is fetched as soon as the app has drawn its first screen, ahead of the
- * other chunks fetched after the start, so that it is normally here (and run) before the
- * identity server has answered a sign-in: the tab screen is then drawn at once. A sign-in that
- * comes sooner shows the spinner until the chunk is here.
+ * sooner. Their chunk is on its way from the start script's first line (`askForSignedInChunk`)
+ * and imported as soon as the app has drawn its first screen, ahead of the other chunks fetched
+ * after the start, so that it is normally here (and run) before the identity server has answered
+ * a sign-in: the tab screen is then drawn at once. A sign-in that comes sooner shows the spinner
+ * until the chunk is here.
  */
 const tabScreen = lazyView(() => import('./TabScreen').then((module) => module.TabScreen));
 
