@@ -189,6 +189,23 @@ async function addLatency(cdp: CDPSession, bytesPerSecond = -1): Promise<void> {
   });
 }
 
+/**
+ * In the page: how long the sign-in's chain of requests took on the wire, the login, the
+ * interest check and the catalogue each from sent to answered, added up (the first of each).
+ */
+function chainOfRequests(): number {
+  const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  const took = (path: string) => {
+    const entry = entries.find((e) => new URL(e.name).pathname.startsWith(path));
+    return entry ? entry.responseEnd - entry.startTime : Number.NaN;
+  };
+  return (
+    took('/api/auth/login') +
+    took('/app/check/user/interests/') +
+    took('/app/get/recommended/courses/')
+  );
+}
+
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -573,6 +590,9 @@ async function main() {
       async () => {
         const links = [-1, SLOW_LINK];
         const values: number[][] = links.map(() => []);
+        // The part of each round that the three requests of the chain themselves take (sent to
+        // answered, by the page's resource timing): what no drawing can take off the figure.
+        const chains: number[][] = links.map(() => []);
         for (let round = 0; round < ROUNDS; round++) {
           for (const [i, link] of links.entries()) {
             const { context, page, cdp } = await phone(b);
@@ -585,15 +605,19 @@ async function main() {
             await page.getByRole('button', { name: 'Login', exact: true }).click();
             const card = await waitForMark(page, 'card');
             values[i]!.push(card - (await marks(page)).press!);
+            chains[i]!.push(await page.evaluate(chainOfRequests));
             await context.close();
           }
         }
-        return values.map((v) => {
+        return values.map((v, i) => {
           const ratios = v.map((value) => value / (3 * LATENCY_MS));
           return {
             value: spread(ratios, ratio),
             verdict: atMost(median(ratios), 1.15),
-            detail: `${spread(v, ms)}, ${ROUNDS} rounds`,
+            detail: `${spread(v, ms)}, ${ROUNDS} rounds; the login, the interest check and the catalogue themselves ${spread(chains[i]!, ms)} (${spread(
+              chains[i]!.map((c) => c / (3 * LATENCY_MS)),
+              ratio,
+            )})`,
           };
         });
       },
