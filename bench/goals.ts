@@ -609,15 +609,20 @@ async function main() {
             await context.close();
           }
         }
+        // A round in which one of the three was not seen has no figure for the chain.
+        const chainOf = (taken: number[]) =>
+          taken.some(Number.isNaN)
+            ? 'not measurable (a request of the chain was not seen)'
+            : `${spread(taken, ms)} (${spread(
+                taken.map((c) => c / (3 * LATENCY_MS)),
+                ratio,
+              )})`;
         return values.map((v, i) => {
           const ratios = v.map((value) => value / (3 * LATENCY_MS));
           return {
             value: spread(ratios, ratio),
             verdict: atMost(median(ratios), 1.15),
-            detail: `${spread(v, ms)}, ${ROUNDS} rounds; the login, the interest check and the catalogue themselves ${spread(chains[i]!, ms)} (${spread(
-              chains[i]!.map((c) => c / (3 * LATENCY_MS)),
-              ratio,
-            )})`,
+            detail: `${spread(v, ms)}, ${ROUNDS} rounds; the login, the interest check and the catalogue themselves ${chainOf(chains[i]!)}`,
           };
         });
       },

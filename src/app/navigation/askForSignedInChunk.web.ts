@@ -13,6 +13,7 @@ export type Head = {
  * build's own is asked for.
  */
 export function askForSignedInChunk(page: Head): void {
+  // The meta line's name is `SIGNED_IN_CHUNK_META` of shared/pwa.mjs, which writes it.
   const href = page.querySelector('meta[name="zenqa-signed-in-chunk"]')?.getAttribute('content');
   if (!href || !/^\/_expo\/static\/js\/web\/[\w.-]+\.js$/.test(href)) return;
   const link = page.createElement('link');
