@@ -1,6 +1,6 @@
 import { buildStylesAhead } from '../../components/theme';
 import { whenIdle } from '../../lib/whenIdle';
-import { lazyView } from './lazyView';
+import { lazyView } from '../../components/lazyView';
 
 /*
  * The web build keeps the signed-in screens out of the start chunk, so the sign-in form shows

@@ -1,6 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-
-import { Spinner } from '../../components/Spinner';
+import { lazyView } from '../../components/lazyView';
 import { signedInViewFetched } from './signedInView.web';
 import { whenIdle } from '../../lib/whenIdle';
 
@@ -11,45 +9,19 @@ import { whenIdle } from '../../lib/whenIdle';
  * the press that opens one, if that comes first. Once here, a screen is drawn directly, without a
  * Suspense round.
  */
-function lazyScreen<M>(importer: () => Promise<M>, pick: (module: M) => ComponentType) {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const load = () => {
-    loading ??= importer().then((module) => (loaded = pick(module)));
-    return loading;
-  };
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  function Screen() {
-    if (loaded) {
-      const Loaded = loaded;
-      return <Loaded />;
-    }
-    return (
-      <Suspense fallback={<Spinner />}>
-        <Lazy />
-      </Suspense>
-    );
-  }
-  return { Screen, load };
-}
-
-const register = lazyScreen(
-  () => import('../../screens/auth/Register'),
-  (module) => module.Register,
-);
-const forgotPassword = lazyScreen(
-  () => import('../../screens/auth/ForgotPassword'),
-  (module) => module.ForgotPassword,
+const register = lazyView(() => import('../../screens/auth/Register').then((m) => m.Register));
+const forgotPassword = lazyView(() =>
+  import('../../screens/auth/ForgotPassword').then((m) => m.ForgotPassword),
 );
 
-export const Register = register.Screen;
-export const ForgotPassword = forgotPassword.Screen;
+export const Register = register.View;
+export const ForgotPassword = forgotPassword.View;
 
 /** Fetches both screens' chunks once the tab screen's has arrived, when the browser is idle. */
 export function prefetchSignedOutScreens(): void {
   const fetchBoth = () => {
-    void register.load();
-    void forgotPassword.load();
+    register.prefetch();
+    forgotPassword.prefetch();
   };
   void signedInViewFetched().then(() => whenIdle(fetchBoth, { fallbackMs: 200 }));
 }

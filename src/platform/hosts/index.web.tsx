@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
+import { lazyView } from '../../components/lazyView';
 import { alertStack } from '../alert/alertStack';
 import { shareSheet } from '../share/shareSheet';
 import { toastQueue } from '../toast/toastQueue';
@@ -11,10 +12,11 @@ import type { HostColors } from './colors';
  * once, beside the navigation graph, so they show over every screen. Their drawing (with the
  * modal component) is a chunk of its own, kept out of the start: it is fetched when the browser
  * is idle after start, or by the first alert, toast or share sheet, whichever comes first; once
- * mounted the hosts stay.
+ * mounted the hosts stay. A failed fetch is the error screen's, whose "Try again" fetches anew.
  */
-const load = () => import('./Hosts.web');
-const Hosts = lazy(load);
+const hosts = lazyView(() => import('./Hosts.web').then((module) => module.default), {
+  fallback: null,
+});
 
 let needed = false;
 
@@ -33,12 +35,8 @@ export function PlatformHosts({ colors }: { colors: HostColors }) {
   const shown = useSyncExternalStore(subscribe, hostsNeeded, hostsNeeded);
   useEffect(() => {
     // At the latest a second after start, so that a busy page's first alert does not wait for it.
-    whenIdle(() => void load(), { timeout: 1000, fallbackMs: 200 });
+    whenIdle(hosts.prefetch, { timeout: 1000, fallbackMs: 200 });
   }, []);
   if (!shown) return null;
-  return (
-    <Suspense fallback={null}>
-      <Hosts colors={colors} />
-    </Suspense>
-  );
+  return <hosts.View colors={colors} />;
 }

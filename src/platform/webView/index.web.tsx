@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRenderFailure } from '../../components/useRenderFailure';
 import { linking } from '../linking';
 import { isWebAddress } from './document';
 import { loadWebDocument } from './loadWebDocument';
@@ -39,10 +40,12 @@ let preparedCount = 0;
  */
 function useSafeDocument(html: string | undefined, baseUrl: string | undefined) {
   const [prepared, setPrepared] = useState<Prepared | undefined>();
+  const fail = useRenderFailure();
   useEffect(() => {
     if (html === undefined) return;
     let current = true;
-    // Without the module (the network gone as it was fetched) the frame stays empty.
+    // Without the module (the network gone as it was fetched) the screen is the error screen's
+    // instead of a frame that never loads.
     loadWebDocument().then(
       ({ safeDocument }) => {
         if (!current) return;
@@ -53,12 +56,14 @@ function useSafeDocument(html: string | undefined, baseUrl: string | undefined) 
           id: preparedCount,
         });
       },
-      () => undefined,
+      (error: unknown) => {
+        if (current) fail(error);
+      },
     );
     return () => {
       current = false;
     };
-  }, [html, baseUrl]);
+  }, [html, baseUrl, fail]);
   return prepared !== undefined && prepared.from === html ? prepared : undefined;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 
 import { useFontScale, useTheme } from '../../components/theme';
+import { useRenderFailure } from '../../components/useRenderFailure';
 
 import { linking } from '../../platform/linking';
 import { isWebAddress } from '../../platform/linking/webAddress';
@@ -74,17 +75,24 @@ export default function CourseDescription({ html }: { html: string; contentWidth
   const colors = useTheme();
   const scale = useFontScale();
   const box = useRef<HTMLDivElement>(null);
+  const fail = useRenderFailure();
   useEffect(() => {
     addStyleOnce();
     let current = true;
-    // The sanitiser's chunk is the reader's: loaded once, by whichever needs it first.
-    void loadWebDocument().then(({ safeFragment }) => {
-      if (current) box.current?.replaceChildren(safeFragment(html));
-    });
+    // The sanitiser's chunk is the reader's: loaded once, by whichever needs it first. Without
+    // it (the network gone as it was fetched) the overview is the error screen's, not a blank.
+    loadWebDocument().then(
+      ({ safeFragment }) => {
+        if (current) box.current?.replaceChildren(safeFragment(html));
+      },
+      (error: unknown) => {
+        if (current) fail(error);
+      },
+    );
     return () => {
       current = false;
     };
-  }, [html]);
+  }, [html, fail]);
   return (
     <div
       ref={box}

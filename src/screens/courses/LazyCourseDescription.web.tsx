@@ -1,13 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { lazyView } from '../../components/lazyView';
 
 // The HTML renderer is large and only the overview draws with it: the web build fetches it
-// with the first overview instead of at start.
-const CourseDescription = lazy(() => import('./CourseDescription'));
+// with the first overview instead of at start. A failed fetch is the error screen's, whose
+// "Try again" fetches it anew.
+const description = lazyView(() => import('./CourseDescription').then((module) => module.default), {
+  fallback: null,
+});
 
-export function LazyCourseDescription(props: { html: string; contentWidth: number }) {
-  return (
-    <Suspense fallback={null}>
-      <CourseDescription {...props} />
-    </Suspense>
-  );
-}
+export const LazyCourseDescription = description.View;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ErrorBoundary } from '../ErrorBoundary';
+import { ErrorBoundary } from '../app/ErrorBoundary';
 import { lazyView } from './lazyView';
 
 function Loaded() {
@@ -126,4 +126,17 @@ test.each([
   await chunk[c.end]();
   expect(settled).toBe(true);
   expect(chunk.load).toHaveBeenCalledTimes(1);
+});
+
+test("the view's props reach the component, and a view told to draw nothing meanwhile does", async () => {
+  const fetches: ((c: (p: { label: string }) => React.JSX.Element) => void)[] = [];
+  const lazy = lazyView(
+    () =>
+      new Promise<(p: { label: string }) => React.JSX.Element>((resolve) => fetches.push(resolve)),
+    { fallback: null },
+  );
+  const view = render(<lazy.View label="from the view" />);
+  expect(view.toJSON()).toBeNull();
+  await act(async () => fetches[0]!(({ label }) => <Text>{label}</Text>));
+  expect(screen.getByText('from the view')).toBeTruthy();
 });
