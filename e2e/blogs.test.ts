@@ -19,6 +19,17 @@ const cards = (page: Page) => page.getByTestId('blog-card').filter({ visible: tr
  * How many cards the paged list in front holds: the list draws only the cards near its view,
  * and each drawn card says the size of the whole list.
  */
+/** Waits until the list of all posts holds more than its first page. */
+const morePagesLoaded = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      Number(
+        document
+          .querySelector('[data-testid="post-list"] [role="listitem"]')
+          ?.getAttribute('aria-setsize'),
+      ) > 10,
+  );
+
 const loadedCards = async (page: Page) =>
   Number(
     await page
@@ -195,19 +206,45 @@ e2eTest(
     // Scrolling to the end adds the next page.
     await cards(page).last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 4000);
-    await page.waitForFunction(
-      () =>
-        Number(
-          document
-            .querySelector('[data-testid="post-list"] [role="listitem"]')
-            ?.getAttribute('aria-setsize'),
-        ) > 10,
-    );
+    await morePagesLoaded(page);
     await page.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('link', { name: 'View more recommended posts' }).click();
     await page.getByText('Recommended Blogs', { exact: true }).waitFor();
     await cards(page).first().waitFor();
+  },
+);
+
+e2eTest(
+  'a flung list of all posts flies past outlines and draws its cards once it settles',
+  async ({ page }) => {
+    await signIn(page, DEMO.username, DEMO.password);
+    await openBlogsTab(page);
+    await page.getByRole('link', { name: 'View more recent posts' }).click();
+    await cards(page).first().waitFor();
+    assert.equal(await loadedCards(page), 10);
+    const list = page.getByTestId('post-list');
+    // 100 px a frame, within the ten loaded cards: a fling.
+    const flung = await list.evaluate(async (node) => {
+      for (let i = 0; i < 20; i++) {
+        node.scrollTop += 100;
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      const cell = node.querySelector('[role="listitem"]')!.getBoundingClientRect().height;
+      const inView = Math.floor(node.scrollTop / cell) + 1;
+      const drawn = [...node.querySelectorAll('[role="listitem"]')].map((item) =>
+        Number(item.getAttribute('aria-posinset')),
+      );
+      return { top: node.scrollTop, cell, inView, drawn };
+    });
+    assert.equal(flung.top, 2000);
+    assert.ok(!flung.drawn.includes(flung.inView), `card ${flung.inView} drawn mid-fling`);
+    // Once it settles the cards in view are drawn, whole.
+    const inView = list.locator(`[aria-posinset="${flung.inView}"]`).getByTestId('blog-card');
+    await inView.waitFor();
+    assert.ok(await inView.getByRole('button', { name: 'Share' }).isVisible());
+    // The window's end came near the loaded cards' end: the next page is there.
+    await morePagesLoaded(page);
   },
 );
 

@@ -71,10 +71,10 @@ export const blogCardStrip = (variant: 'carousel' | 'row' | 'bookmark', t: TextS
 
 const STRIP_PADDING = 6;
 
-const FULL_MARGIN = 10;
+export const FULL_MARGIN = 10;
 const FULL_TITLE_LINE = 26;
 /** The strip: the 44-high buttons and its padding. */
-const FULL_STRIP = 56;
+export const FULL_STRIP = 56;
 
 /** The full-width card's title box: room for two lines at the learner's text size. */
 const fullTitleBox = (growth: number) => 2 * FULL_TITLE_LINE * growth;

@@ -1,5 +1,5 @@
 // The web build's window of post cards, tested here under the phone preset by its path.
-import { cardWindow } from './LoadedPosts.web';
+import { cardsInView, cardWindow, grown, towards } from './LoadedPosts.web';
 
 // Cards 300 high in a view 600 high: the view shows two cards, and the window keeps a view's
 // height (two cards) either side of it, its ends moved to a multiple of three cards.
@@ -32,3 +32,53 @@ test.each([
     expect(cardWindow(0, height, length, 2)).toEqual({ first: 0, last: 2 });
   },
 );
+
+test.each([
+  { top: 0, first: 0, last: 2 },
+  { top: 150, first: 0, last: 3 },
+  { top: 11400, first: 38, last: 40 },
+])('scrolled $top down, cards $first to $last are in the view itself', ({ top, first, last }) => {
+  expect(cardsInView(top, 600, 300, 40)).toEqual({ first, last });
+});
+
+// From a drawn window to the one the list wants: a few new cards at once; after a fling, the
+// cards in view first, then a step of three at a time, below and then above.
+test.each([
+  {
+    how: 'a slow scroll brings three cards',
+    was: { first: 0, last: 6 },
+    target: { first: 0, last: 9 },
+    view: { first: 3, last: 5 },
+    next: { first: 0, last: 9 },
+  },
+  {
+    how: 'a fling lands far away',
+    was: { first: 0, last: 6 },
+    target: { first: 24, last: 33 },
+    view: { first: 27, last: 29 },
+    next: { first: 27, last: 29 },
+  },
+  {
+    how: 'a fling lands near the end',
+    was: { first: 0, last: 6 },
+    target: { first: 33, last: 40 },
+    view: { first: 38, last: 40 },
+    next: { first: 38, last: 40 },
+  },
+])('$how: the next window', ({ was, target, view, next }) => {
+  expect(towards(was, target, view)).toEqual(next);
+});
+
+test('a window grows to its target a step at a time, below first', () => {
+  const target = { first: 24, last: 33 };
+  const steps = [];
+  for (let at = { first: 27, last: 29 }; at.first !== 24 || at.last !== 33;) {
+    at = grown(at, target);
+    steps.push(at);
+  }
+  expect(steps).toEqual([
+    { first: 27, last: 32 },
+    { first: 27, last: 33 },
+    { first: 24, last: 33 },
+  ]);
+});

@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -15,7 +16,8 @@ import {
 } from '../../components/hoverWhileScrolling';
 import { READABLE_WIDTH, useWide } from '../../components/layout';
 import { useFontScale, useTextGrowth, useTheme } from '../../components/theme';
-import { fullCardLength } from './BlogCard';
+import { whenIdle } from '../../lib/whenIdle';
+import { BLOG_CARD_PICTURE, FULL_MARGIN, FULL_STRIP, fullCardLength } from './BlogCard';
 import { declareFullCardStyles, FullPostCard, fullCardProperties } from './FullPostCard.web';
 import { PagedListEnd } from './PagedListEnd';
 import { useCardActions, type LoadedPostsProps } from './postRows';
@@ -45,44 +47,153 @@ export function cardWindow(top: number, height: number, length: number, count: n
   return { first: Math.min(first, last), last };
 }
 
+/** The cards within the view itself, of a view `height` high scrolled `top` down. */
+export function cardsInView(
+  top: number,
+  height: number,
+  length: number,
+  count: number,
+): CardWindow {
+  if (length <= 0 || height <= 0) return { first: 0, last: Math.min(count, FIRST_CARDS) };
+  const last = Math.min(count, Math.ceil((top + height) / length));
+  return { first: Math.min(last, Math.max(0, Math.floor(top / length))), last };
+}
+
+/**
+ * The window to draw next on the way from `was` to `target`: the target itself when it brings
+ * at most `STEP` new cards; otherwise (after a fling, say) the target's cards in `view` first,
+ * the rest to come a step at a time (`grown`), so that no one frame puts a whole window of
+ * cards into the page.
+ */
+export function towards(was: CardWindow, target: CardWindow, view: CardWindow): CardWindow {
+  const kept = Math.max(0, Math.min(was.last, target.last) - Math.max(was.first, target.first));
+  if (target.last - target.first - kept <= STEP) return target;
+  const first = Math.max(target.first, view.first);
+  return { first, last: Math.max(first, Math.min(target.last, view.last)) };
+}
+
+/** One step from `was` (within `target`) towards `target`: `STEP` more cards below, else above. */
+export function grown(was: CardWindow, target: CardWindow): CardWindow {
+  if (was.last < target.last)
+    return { first: was.first, last: Math.min(target.last, was.last + STEP) };
+  if (was.first > target.first)
+    return { first: Math.max(target.first, was.first - STEP), last: was.last };
+  return target;
+}
+
+/**
+ * Scrolling faster than this, in pixels a millisecond (about two phone views a second, a fling
+ * rather than reading), puts off drawing the cards coming into view until the scroll slows or
+ * stops: at 4x CPU a card put into the page costs about a frame, so that drawing them as they
+ * come drops a frame every few while the page flies past. Until then the list's room shows the
+ * cards' outlines.
+ */
+const FLING_PX_PER_MS = 1.5;
+
+/** The cards are drawn this long after the last fast scroll event. */
+const SETTLE_MS = 100;
+
 /**
  * Which cards the scroller behind `ref` has near its view, looked at again on each scroll and
  * size change. The list draws again only when that window changes (cards come or go), not
- * on every scroll event. `rows` is how many cards fill the view.
+ * on every scroll event, and not while it is flung (above). `rows` is how many cards fill the
+ * view. `onReach` hears of the window's end on every change, flung or not, so that the next page
+ * is asked for in time.
  */
 function useCardWindow(
   ref: RefObject<HTMLDivElement | null>,
   length: number,
   count: number,
+  onReach: (last: number, rows: number) => void,
 ): CardWindow & { rows: number } {
   const [seen, setSeen] = useState({ first: 0, last: Math.min(count, FIRST_CARDS), rows: 0 });
+  // Kept across the effect's runs (a page that arrives mid-fling waits for the scroll to settle).
+  const motion = useRef({
+    top: 0,
+    at: 0,
+    settle: undefined as number | undefined,
+    reach: -1,
+    /** The window last drawn, and the stop of its growing towards the whole window. */
+    drawn: { first: 0, last: Math.min(count, FIRST_CARDS) } as CardWindow,
+    stopGrowing: undefined as (() => void) | undefined,
+  });
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node) return;
+    const m = motion.current;
     // The view's height is read when the box changes size, not on every scroll event.
     let height = node.clientHeight;
-    const look = () => {
-      const next = cardWindow(node.scrollTop, height, length, count);
-      const rows = length > 0 ? Math.ceil(height / length) : 0;
-      setSeen((was) =>
-        was.first === next.first && was.last === next.last && was.rows === rows
-          ? was
-          : { ...next, rows },
-      );
+    const rowsOf = () => (length > 0 ? Math.ceil(height / length) : 0);
+    const draw = () => {
+      m.settle = undefined;
+      m.stopGrowing?.();
+      m.stopGrowing = undefined;
+      const top = node.scrollTop;
+      const target = cardWindow(top, height, length, count);
+      const rows = rowsOf();
+      const view = cardsInView(top, height, length, count);
+      const show = (next: CardWindow) =>
+        setSeen((was) =>
+          was.first === next.first && was.last === next.last && was.rows === rows
+            ? was
+            : { ...next, rows },
+        );
+      let at = towards(m.drawn, target, view);
+      show(at);
+      m.drawn = at;
+      // The rest of the window, a step at each idle moment, unless a scroll draws anew first.
+      const grow = () => {
+        at = grown(at, target);
+        show(at);
+        m.drawn = at;
+        m.stopGrowing =
+          at.first === target.first && at.last === target.last
+            ? undefined
+            : whenIdle(grow, { fallbackMs: 16 });
+      };
+      if (at.first !== target.first || at.last !== target.last)
+        m.stopGrowing = whenIdle(grow, { fallbackMs: 16 });
+    };
+    const later = () => {
+      if (m.settle !== undefined) clearTimeout(m.settle);
+      m.settle = window.setTimeout(draw, SETTLE_MS);
+    };
+    const onScroll = () => {
+      const now = performance.now();
+      const top = node.scrollTop;
+      const flung = Math.abs(top - m.top) > FLING_PX_PER_MS * (now - m.at);
+      m.top = top;
+      m.at = now;
+      const { last } = cardWindow(top, height, length, count);
+      if (last !== m.reach) {
+        m.reach = last;
+        onReach(last, rowsOf());
+      }
+      if (flung) {
+        // Nothing more is drawn while the page flies past, not even the rest of a window.
+        m.stopGrowing?.();
+        m.stopGrowing = undefined;
+        later();
+      } else if (m.settle === undefined) draw();
     };
     const resize = () => {
       height = node.clientHeight;
-      look();
+      // (The list's end notice, shown while a page comes, takes room from the box mid-fling.)
+      if (m.settle !== undefined) later();
+      else draw();
     };
-    look();
-    node.addEventListener('scroll', look, { passive: true });
+    if (m.settle !== undefined) later();
+    else draw();
+    node.addEventListener('scroll', onScroll, { passive: true });
     const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(resize) : undefined;
     resized?.observe(node);
     return () => {
-      node.removeEventListener('scroll', look);
+      node.removeEventListener('scroll', onScroll);
       resized?.disconnect();
+      if (m.settle !== undefined) clearTimeout(m.settle);
+      m.stopGrowing?.();
     };
-  }, [ref, length, count]);
+  }, [ref, length, count, onReach]);
   return seen;
 }
 
@@ -105,7 +216,16 @@ export function LoadedPosts(props: LoadedPostsProps) {
   const cover = useWide();
   const length = fullCardLength(growth);
   const scroller = useRef<HTMLDivElement>(null);
-  const { first, last, rows } = useCardWindow(scroller, length, items.length);
+  // The next page is asked for when the window comes within a view's height of the loaded
+  // cards' end: as the window is seen while scrolling (drawn or not), and after every page.
+  const reach = useCallback(
+    (end: number, rows: number) => {
+      if (rows > 0 && end + rows >= latest.current.pages.items.length)
+        latest.current.pages.loadMore();
+    },
+    [latest],
+  );
+  const { first, last, rows } = useCardWindow(scroller, length, items.length, reach);
   declareFullCardStyles();
 
   useEffect(() => {
@@ -116,9 +236,7 @@ export function LoadedPosts(props: LoadedPostsProps) {
       window as unknown as PointerSource,
     );
   }, []);
-  useEffect(() => {
-    if (rows > 0 && last + rows >= items.length) latest.current.pages.loadMore();
-  }, [last, rows, items.length, latest]);
+  useEffect(() => reach(last, rows), [last, rows, items.length, reach]);
 
   return (
     <View style={styles.fill}>
@@ -129,7 +247,10 @@ export function LoadedPosts(props: LoadedPostsProps) {
       >
         {/* A list of all loaded cards to assistive technology: each drawn card says its place
             in it, so that "3 of 20" is heard though only the cards near the view are drawn. */}
-        <div role="list" style={{ ...contentStyle, height: length * items.length }}>
+        <div
+          role="list"
+          style={{ ...contentStyle, ...outlines(length), height: length * items.length }}
+        >
           {items.slice(first, last).map(({ post, fetchedAt }, i) => {
             const index = first + i;
             return (
@@ -175,5 +296,30 @@ const contentStyle: CSSProperties = {
   margin: '0 auto',
 };
 
-/** A card's place: its layout and painting are its own. */
-const cellStyle: CSSProperties = { position: 'absolute', left: 0, right: 0, contain: 'strict' };
+/**
+ * The cards' outlines, painted as the list's room's background at every card's place: what a
+ * fling shows where cards are not drawn yet (the picture, the title's room, the strip).
+ */
+function outlines(length: number): CSSProperties {
+  const card = length - 2 * FULL_MARGIN;
+  const picture = BLOG_CARD_PICTURE.full;
+  const strip = card - FULL_STRIP;
+  return {
+    backgroundImage: `linear-gradient(var(--zq-muted) 0 ${picture}px, var(--zq-surface) ${picture}px ${strip}px, var(--zq-muted) ${strip}px ${card}px, transparent ${card}px)`,
+    backgroundSize: `calc(100% - ${2 * FULL_MARGIN}px) ${length}px`,
+    backgroundPosition: `${FULL_MARGIN}px ${FULL_MARGIN}px`,
+    backgroundRepeat: 'repeat-y',
+  };
+}
+
+/**
+ * A card's place: its layout and painting are its own; it covers the outline behind it (the
+ * card's corners are round).
+ */
+const cellStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  contain: 'strict',
+  background: 'var(--zq-page)',
+};
