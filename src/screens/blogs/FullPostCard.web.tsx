@@ -40,7 +40,7 @@ export function declareFullCardStyles(doc?: Pick<Document, 'createElement' | 'he
 /** The custom properties a list of these cards sets: the theme's colours and the text size. */
 export function fullCardProperties(colors: Palette, scale: number, growth: number): CSSProperties {
   return {
-    '--zq-page': colors.background,
+    '--zq-page': colors.backgroundMuted,
     '--zq-surface': colors.surface,
     '--zq-muted': colors.surfaceMuted,
     '--zq-text': colors.text,

@@ -313,8 +313,8 @@ function outlines(length: number): CSSProperties {
 }
 
 /**
- * A card's place: its layout and painting are its own; it covers the outline behind it (the
- * card's corners are round).
+ * A card's place: its layout and painting are its own; it covers the outline behind it with the
+ * list screens' background (the card's corners are round).
  */
 const cellStyle: CSSProperties = {
   position: 'absolute',
