@@ -248,6 +248,43 @@ e2eTest(
   },
 );
 
+e2eTest(
+  'a long task in the middle of a fling does not pass for the end of the scroll',
+  async ({ page }) => {
+    await signIn(page, DEMO.username, DEMO.password);
+    await openBlogsTab(page);
+    await page.getByRole('link', { name: 'View more recent posts' }).click();
+    await cards(page).first().waitFor();
+    const list = page.getByTestId('post-list');
+    const flung = await list.evaluate(async (node) => {
+      for (let i = 0; i < 20; i++) {
+        node.scrollTop += 100;
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      // The main thread busy for 300 ms (a page that arrives on a slow phone, say): neither
+      // frames nor scroll events come meanwhile, and then the fling goes on.
+      const until = performance.now() + 300;
+      while (performance.now() < until);
+      for (let i = 0; i < 3; i++) {
+        node.scrollTop += 100;
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      const cell = node.querySelector('[role="listitem"]')!.getBoundingClientRect().height;
+      return {
+        top: node.scrollTop,
+        inView: Math.floor(node.scrollTop / cell) + 1,
+        drawn: [...node.querySelectorAll('[role="listitem"]')].map((item) =>
+          Number(item.getAttribute('aria-posinset')),
+        ),
+      };
+    });
+    assert.equal(flung.top, 2300);
+    assert.ok(!flung.drawn.includes(flung.inView), `card ${flung.inView} drawn mid-fling`);
+    // Once it settles, the cards in view are drawn.
+    await list.locator(`[aria-posinset="${flung.inView}"]`).getByTestId('blog-card').waitFor();
+  },
+);
+
 e2eTest('back from a post, the list of all posts is where it was scrolled to', async ({ page }) => {
   await signIn(page, DEMO.username, DEMO.password);
   await openBlogsTab(page);

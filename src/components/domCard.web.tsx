@@ -21,6 +21,15 @@ function addSheet(page: Pick<Document, 'createElement' | 'head'>, id: string, ru
   page.head.appendChild(sheet);
 }
 
+/** Adds a style sheet of rules by class to the page, once. */
+export function declareSheet(
+  id: string,
+  rules: string,
+  doc?: Pick<Document, 'createElement' | 'head'>,
+): void {
+  addSheet(doc ?? document, id, rules);
+}
+
 /** Adds a card's style sheet (and the icon font and the icons' rule) to the page, once each. */
 export function declareCardSheet(
   id: string,

@@ -33,20 +33,28 @@ export type PointerSource = {
 export function suspendHoverWhileScrolling(scroller: Scroller, pointer: PointerSource): () => void {
   let suspended: Styled | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let lastScroll = 0;
   const resume = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
     if (suspended) suspended.style.pointerEvents = '';
     suspended = null;
   };
+  // One timer for a whole scroll, not one for each of its events: when it fires before the
+  // scroll has been quiet long enough, it waits for the rest.
+  const check = () => {
+    const quiet = Date.now() - lastScroll;
+    if (quiet >= SCROLL_QUIET_MS) resume();
+    else timer = setTimeout(check, SCROLL_QUIET_MS - quiet);
+  };
   const onScroll = () => {
+    lastScroll = Date.now();
     const content = scroller.firstElementChild as Styled | null;
     if (!suspended && content?.style) {
       suspended = content;
       content.style.pointerEvents = 'none';
     }
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(resume, SCROLL_QUIET_MS);
+    timer ??= setTimeout(check, SCROLL_QUIET_MS);
   };
   // The browser's own pointer updates after a scroll do not move the pointer.
   const onPointerMove = (event: { movementX?: number; movementY?: number }) => {

@@ -4,6 +4,7 @@ import {
   type InfiniteData,
   type UseInfiniteQueryResult,
 } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
 import { currentSession } from '../../session/session';
 import { orThrow } from '../core/request';
@@ -13,6 +14,8 @@ import { blogKeys } from './queries';
 import type { BlogPost } from './posts';
 
 type Id = string | number;
+
+const NO_PAGES: Page[] = [];
 
 export type PostListKind =
   | { kind: 'search'; query: string }
@@ -71,6 +74,9 @@ export function usePostPages(
     initialPageParam: 1,
     getNextPageParam: (last) => (last.posts.length === 0 ? undefined : last.page + 1),
     enabled: list !== null,
+    // A page that arrives adds to the pages before it, which stay as they were: comparing all of
+    // them with what was there before, on every page, would find nothing new.
+    structuralSharing: false,
   });
   const { hasNextPage, fetchNextPage, refetch } = query;
   const { isFetchNextPageError } = query;
@@ -97,9 +103,14 @@ export function usePostPages(
     // A refresh that failed leaves what was shown.
     if (result.isError && before) client.setQueryData(queryKey, before);
   };
-  const pages = query.data?.pages ?? [];
+  const pages = query.data?.pages ?? NO_PAGES;
+  // The same list while the pages are the same (a fetch's start or end alone changes nothing).
+  const items = useMemo(
+    () => pages.flatMap((p) => p.posts.map((post) => ({ post, fetchedAt: p.fetchedAt }))),
+    [pages],
+  );
   return {
-    items: pages.flatMap((p) => p.posts.map((post) => ({ post, fetchedAt: p.fetchedAt }))),
+    items,
     query,
     loadMore,
     retryMore,

@@ -7,18 +7,19 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import {
   suspendHoverWhileScrolling,
   type PointerSource,
   type Scroller,
 } from '../../components/hoverWhileScrolling';
+import { flightStarted, inBackground } from '../../api/notifyInFlight';
 import { READABLE_WIDTH, useWide } from '../../components/layout';
 import { useFontScale, useTextGrowth, useTheme } from '../../components/theme';
 import { whenIdle } from '../../lib/whenIdle';
 import { BLOG_CARD_PICTURE, FULL_MARGIN, FULL_STRIP, fullCardLength } from './BlogCard';
 import { declareFullCardStyles, FullPostCard, fullCardProperties } from './FullPostCard.web';
+import { declareListEndStyles } from '../../components/ListEndSpinner.web';
 import { PagedListEnd } from './PagedListEnd';
 import { useCardActions, type LoadedPostsProps } from './postRows';
 
@@ -90,8 +91,9 @@ export function grown(was: CardWindow, target: CardWindow): CardWindow {
  */
 const FLING_PX_PER_MS = 1.5;
 
-/** The cards are drawn this long after the last fast scroll event. */
+/** The cards are drawn this long after the last fast scroll event, and this many frames. */
 const SETTLE_MS = 100;
+const SETTLE_FRAMES = 6;
 
 /**
  * Which cards the scroller behind `ref` has near its view, looked at again on each scroll and
@@ -111,12 +113,31 @@ function useCardWindow(
   const motion = useRef({
     top: 0,
     at: 0,
+    /** The frame request that waits for the scroll to settle, and the frames waited so far. */
     settle: undefined as number | undefined,
+    quiet: 0,
+    /** Ends the fling's mark (see flightStarted). */
+    landed: undefined as (() => void) | undefined,
     reach: -1,
+    /** The window's end last seen while scrolling, and whether its report waits for a task. */
+    reachAt: undefined as { last: number; rows: number } | undefined,
+    reachAsked: false,
     /** The window last drawn, and the stop of its growing towards the whole window. */
     drawn: { first: 0, last: Math.min(count, FIRST_CARDS) } as CardWindow,
     stopGrowing: undefined as (() => void) | undefined,
+    count,
+    onReach,
+    /** Draws the window again for a new count of cards, unless the scroll is yet to settle. */
+    recount: undefined as (() => void) | undefined,
   });
+  // A page that arrives changes the count alone: the listeners stay, and the view's height is
+  // not read again (reading it then would lay the page out in the middle of the update).
+  useLayoutEffect(() => {
+    const m = motion.current;
+    m.count = count;
+    m.onReach = onReach;
+    m.recount?.();
+  }, [count, onReach]);
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node) return;
@@ -124,14 +145,16 @@ function useCardWindow(
     // The view's height is read when the box changes size, not on every scroll event.
     let height = node.clientHeight;
     const rowsOf = () => (length > 0 ? Math.ceil(height / length) : 0);
-    const draw = () => {
+    const draw = (top = node.scrollTop) => {
       m.settle = undefined;
+      m.landed?.();
+      m.landed = undefined;
+
       m.stopGrowing?.();
       m.stopGrowing = undefined;
-      const top = node.scrollTop;
-      const target = cardWindow(top, height, length, count);
+      const target = cardWindow(top, height, length, m.count);
       const rows = rowsOf();
-      const view = cardsInView(top, height, length, count);
+      const view = cardsInView(top, height, length, m.count);
       const show = (next: CardWindow) =>
         setSeen((was) =>
           was.first === next.first && was.last === next.last && was.rows === rows
@@ -154,9 +177,18 @@ function useCardWindow(
       if (at.first !== target.first || at.last !== target.last)
         m.stopGrowing = whenIdle(grow, { fallbackMs: 16 });
     };
+    // Settled: SETTLE_MS since the last fast scroll event and SETTLE_FRAMES frames drawn since,
+    // so that a long task (a page that arrives), which holds back the scroll events as well as
+    // the frames, does not pass for the scroll's end.
+    const wait = (now: number) => {
+      m.quiet += 1;
+      if (m.quiet >= SETTLE_FRAMES && now - m.at >= SETTLE_MS) draw();
+      else m.settle = requestAnimationFrame(wait);
+    };
     const later = () => {
-      if (m.settle !== undefined) clearTimeout(m.settle);
-      m.settle = window.setTimeout(draw, SETTLE_MS);
+      m.quiet = 0;
+      m.landed ??= flightStarted();
+      m.settle ??= requestAnimationFrame(wait);
     };
     const onScroll = () => {
       const now = performance.now();
@@ -164,10 +196,20 @@ function useCardWindow(
       const flung = Math.abs(top - m.top) > FLING_PX_PER_MS * (now - m.at);
       m.top = top;
       m.at = now;
-      const { last } = cardWindow(top, height, length, count);
+      const { last } = cardWindow(top, height, length, m.count);
       if (last !== m.reach) {
         m.reach = last;
-        onReach(last, rowsOf());
+        // In a task of its own, after the scroll event: asking for a page sets the query's
+        // machinery going, which would otherwise hold up the frame that the scroll draws.
+        const rows = rowsOf();
+        m.reachAt = { last, rows };
+        if (!m.reachAsked) {
+          m.reachAsked = true;
+          inBackground(() => {
+            m.reachAsked = false;
+            if (m.reachAt) m.onReach(m.reachAt.last, m.reachAt.rows);
+          });
+        }
       }
       if (flung) {
         // Nothing more is drawn while the page flies past, not even the rest of a window.
@@ -182,18 +224,32 @@ function useCardWindow(
       if (m.settle !== undefined) later();
       else draw();
     };
-    if (m.settle !== undefined) later();
-    else draw();
+    m.recount = () => {
+      // Where the last scroll event left the list (a page that grows its end does not move it).
+      if (m.settle !== undefined) later();
+      else draw(m.top);
+    };
+    if (m.settle !== undefined) {
+      m.settle = undefined;
+      later();
+    } else draw();
     node.addEventListener('scroll', onScroll, { passive: true });
     const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(resize) : undefined;
     resized?.observe(node);
     return () => {
       node.removeEventListener('scroll', onScroll);
       resized?.disconnect();
-      if (m.settle !== undefined) clearTimeout(m.settle);
+      // A list set up anew (the cards' height changed) mid-fling goes on waiting.
+      if (m.settle !== undefined) cancelAnimationFrame(m.settle);
+      m.settle = m.settle === undefined ? undefined : -1;
+      m.landed?.();
+      m.landed = undefined;
+
       m.stopGrowing?.();
+      m.reachAt = undefined;
+      m.recount = undefined;
     };
-  }, [ref, length, count, onReach]);
+  }, [ref, length]);
   return seen;
 }
 
@@ -227,6 +283,9 @@ export function LoadedPosts(props: LoadedPostsProps) {
   );
   const { first, last, rows } = useCardWindow(scroller, length, items.length, reach);
   declareFullCardStyles();
+  // The spinner's rules too, now rather than at the first further page, mid-scroll, when a new
+  // style sheet would make the browser look at every element's style again.
+  declareListEndStyles();
 
   useEffect(() => {
     const node = scroller.current;
@@ -239,7 +298,7 @@ export function LoadedPosts(props: LoadedPostsProps) {
   useEffect(() => reach(last, rows), [last, rows, items.length, reach]);
 
   return (
-    <View style={styles.fill}>
+    <div style={fillStyle}>
       <div
         ref={scroller}
         data-testid="post-list"
@@ -273,11 +332,20 @@ export function LoadedPosts(props: LoadedPostsProps) {
         </div>
       </div>
       <PagedListEnd pages={pages} />
-    </View>
+    </div>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/** The list's room under the header (a view of the view library's, without its cost each page). */
+const fillStyle: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 0%',
+  minHeight: 0,
+  minWidth: 0,
+  boxSizing: 'border-box',
+};
 
 /** The scrolling box: it fills the screen under the header and scrolls its cards up and down. */
 const scrollerStyle: CSSProperties = {

@@ -24,8 +24,37 @@ export function Search() {
   const { params } = route;
 
   const [query] = useState(() => (typeof params?.query === 'string' ? params.query : ''));
+
+  return (
+    <View style={styles.screen}>
+      <Header title={`Search Results of "${query}"`} onBack={() => navigation.goBack()} />
+      <SearchResults
+        screen={route.key}
+        query={query}
+        token={params?.token}
+        navigation={navigation}
+      />
+    </View>
+  );
+}
+
+/**
+ * The results themselves, a component of their own: a page that arrives (or starts to load)
+ * draws this list again, not the header above it.
+ */
+function SearchResults({
+  screen,
+  query,
+  token,
+  navigation,
+}: {
+  screen: string;
+  query: string;
+  token: string | undefined;
+  navigation: Navigation;
+}) {
   // Opened from its web address, the search has its text alone: no token (the signed-in one).
-  const pages = usePostPages(route.key, { kind: 'search', query }, params?.token);
+  const pages = usePostPages(screen, { kind: 'search', query }, token);
   // No events here; the bookmark requests carry the drawer's token at the tap.
   const bookmarks = useBookmarkToggle({ events: 'none' });
 
@@ -34,18 +63,15 @@ export function Search() {
   };
 
   return (
-    <View style={styles.screen}>
-      <Header title={`Search Results of "${query}"`} onBack={() => navigation.goBack()} />
-      <PagedPostList
-        pages={pages}
-        bookmarks={bookmarks}
-        titleOf={(post) => decodeTitle(post.title)}
-        onOpen={openPost}
-        onShare={(post) => void sharePostQuietly(post)}
-        empty={<IconNotice icon="emoticon-frown-outline" message="Search not found" />}
-        failure="The search could not be done."
-      />
-    </View>
+    <PagedPostList
+      pages={pages}
+      bookmarks={bookmarks}
+      titleOf={(post) => decodeTitle(post.title)}
+      onOpen={openPost}
+      onShare={(post) => void sharePostQuietly(post)}
+      empty={<IconNotice icon="emoticon-frown-outline" message="Search not found" />}
+      failure="The search could not be done."
+    />
   );
 }
 

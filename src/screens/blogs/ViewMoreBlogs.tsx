@@ -48,17 +48,6 @@ export function ViewMoreBlogs() {
   if (type === 'Recent') list = { kind: 'recent' };
   else if (type === 'Recommended' && interests.data)
     list = { kind: 'recommended', categories: interests.data };
-  const pages = usePostPages(route.key, list);
-  const bookmarks = useBookmarkToggle({ events: 'tracked' });
-
-  const clickOnBlog = (post: BlogPost) => {
-    tracker.track('Click on blog card', { blog_id: post.id, blog_title: post.title });
-  };
-
-  const openPost = (post: BlogPost, flag: boolean) => {
-    clickOnBlog(post);
-    navigation.navigate('BlogDetail', blogDetailParams(post, flag, currentSession().token));
-  };
 
   let body;
   if (type === 'Recommended' && interests.isError && interests.fetchStatus === 'idle')
@@ -70,25 +59,48 @@ export function ViewMoreBlogs() {
       />
     );
   else if (list === null) body = <Spinner />;
-  else
-    body = (
-      <PagedPostList
-        pages={pages}
-        bookmarks={bookmarks}
-        titleOf={(post) => decodeTitle(post.title)}
-        onOpen={openPost}
-        onShare={(post) => void sharePostTracked(post)}
-        empty={<IconNotice icon="emoticon-frown-outline" message="No posts here yet." />}
-        emptyRefreshes
-        failure="The posts could not be loaded."
-      />
-    );
+  else body = <AllPosts screen={route.key} list={list} navigation={navigation} />;
 
   return (
     <View style={styles.screen}>
       <Header title={`${String(type ?? '')} Blogs`} onBack={() => navigation.goBack()} />
       {body}
     </View>
+  );
+}
+
+/**
+ * The posts themselves, a component of their own: a page that arrives (or starts to load) draws
+ * this list again, not the header and the interests above it.
+ */
+function AllPosts({
+  screen,
+  list,
+  navigation,
+}: {
+  screen: string;
+  list: PostListKind;
+  navigation: Navigation;
+}) {
+  const pages = usePostPages(screen, list);
+  const bookmarks = useBookmarkToggle({ events: 'tracked' });
+
+  const openPost = (post: BlogPost, flag: boolean) => {
+    tracker.track('Click on blog card', { blog_id: post.id, blog_title: post.title });
+    navigation.navigate('BlogDetail', blogDetailParams(post, flag, currentSession().token));
+  };
+
+  return (
+    <PagedPostList
+      pages={pages}
+      bookmarks={bookmarks}
+      titleOf={(post) => decodeTitle(post.title)}
+      onOpen={openPost}
+      onShare={(post) => void sharePostTracked(post)}
+      empty={<IconNotice icon="emoticon-frown-outline" message="No posts here yet." />}
+      emptyRefreshes
+      failure="The posts could not be loaded."
+    />
   );
 }
 
