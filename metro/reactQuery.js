@@ -9,3 +9,7 @@ export {
 } from '../node_modules/@tanstack/react-query/build/modern/QueryClientProvider.js';
 export { useInfiniteQuery } from '../node_modules/@tanstack/react-query/build/modern/useInfiniteQuery.js';
 export { useQuery } from '../node_modules/@tanstack/react-query/build/modern/useQuery.js';
+export {
+  defaultScheduler,
+  notifyManager,
+} from '../node_modules/@tanstack/query-core/build/modern/notifyManager.js';
