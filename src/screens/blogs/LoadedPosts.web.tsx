@@ -8,18 +8,18 @@ import {
   type RefObject,
 } from 'react';
 
+import { flightStarted, inBackground } from '../../api/notifyInFlight';
 import {
   suspendHoverWhileScrolling,
   type PointerSource,
   type Scroller,
 } from '../../components/hoverWhileScrolling';
-import { flightStarted, inBackground } from '../../api/notifyInFlight';
+import { declareListEndStyles } from '../../components/ListEndSpinner.web';
 import { READABLE_WIDTH, useWide } from '../../components/layout';
 import { useFontScale, useTextGrowth, useTheme } from '../../components/theme';
 import { whenIdle } from '../../lib/whenIdle';
 import { BLOG_CARD_PICTURE, FULL_MARGIN, FULL_STRIP, fullCardLength } from './BlogCard';
 import { declareFullCardStyles, FullPostCard, fullCardProperties } from './FullPostCard.web';
-import { declareListEndStyles } from '../../components/ListEndSpinner.web';
 import { PagedListEnd } from './PagedListEnd';
 import { useCardActions, type LoadedPostsProps } from './postRows';
 
@@ -149,7 +149,6 @@ function useCardWindow(
       m.settle = undefined;
       m.landed?.();
       m.landed = undefined;
-
       m.stopGrowing?.();
       m.stopGrowing = undefined;
       const target = cardWindow(top, height, length, m.count);
@@ -199,8 +198,9 @@ function useCardWindow(
       const { last } = cardWindow(top, height, length, m.count);
       if (last !== m.reach) {
         m.reach = last;
-        // In a task of its own, after the scroll event: asking for a page sets the query's
-        // machinery going, which would otherwise hold up the frame that the scroll draws.
+        // In a task of its own, of the lowest priority, after the scroll event: asking for a
+        // page sets the query's machinery going, which would otherwise hold up the frame that
+        // the scroll draws.
         const rows = rowsOf();
         m.reachAt = { last, rows };
         if (!m.reachAsked) {
@@ -244,7 +244,6 @@ function useCardWindow(
       m.settle = m.settle === undefined ? undefined : -1;
       m.landed?.();
       m.landed = undefined;
-
       m.stopGrowing?.();
       m.reachAt = undefined;
       m.recount = undefined;
