@@ -1,5 +1,11 @@
 import { useState } from 'react';
 
+import {
+  useBookmarkToggle,
+  usePostPages,
+  type BookmarkToggleOptions,
+  type PostListKind,
+} from '../../api/blog';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Spinner } from '../../components/Spinner';
 import { LoadedPosts } from './LoadedPosts';
@@ -37,4 +43,28 @@ export function PagedPostList(props: PagedPostListProps) {
       props.empty
     );
   return <LoadedPosts {...props} refreshing={refresh} onRefresh={handleRefresh} />;
+}
+
+/**
+ * A paged list of posts that loads its own pages (`usePostPages`) and keeps its own bookmark
+ * flags: a page that starts loading or arrives draws this list again, not the screen around it
+ * (its header, the interests it was picked by).
+ */
+export function PostPagesList({
+  screen,
+  list,
+  token,
+  bookmarkEvents,
+  ...props
+}: Omit<PagedPostListProps, 'pages' | 'bookmarks'> & {
+  /** The screen's route key, whose pages these are. */
+  screen: string;
+  list: PostListKind;
+  /** Authorises a search (see `usePostPages`). */
+  token?: string;
+  bookmarkEvents: BookmarkToggleOptions['events'];
+}) {
+  const pages = usePostPages(screen, list, token);
+  const bookmarks = useBookmarkToggle({ events: bookmarkEvents });
+  return <PagedPostList {...props} pages={pages} bookmarks={bookmarks} />;
 }

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { makeStyles } from '../../components/theme';
-import { useBookmarkToggle, usePostPages } from '../../api/blog';
 import type { BlogPost } from '../../api/blog';
 import { Header } from '../../components/Header';
 import { IconNotice } from '../../components/IconNotice';
@@ -12,7 +11,7 @@ import type { SearchStackParams } from '../../lib/routes';
 import { currentSession } from '../../session/session';
 import { blogDetailParams, decodeTitle } from './BlogPost';
 import { sharePostQuietly } from './cardActions';
-import { PagedPostList } from './PagedPostList';
+import { PostPagesList } from './PagedPostList';
 
 type Navigation = StackNavigationProp<SearchStackParams, 'Search'>;
 
@@ -25,53 +24,27 @@ export function Search() {
 
   const [query] = useState(() => (typeof params?.query === 'string' ? params.query : ''));
 
-  return (
-    <View style={styles.screen}>
-      <Header title={`Search Results of "${query}"`} onBack={() => navigation.goBack()} />
-      <SearchResults
-        screen={route.key}
-        query={query}
-        token={params?.token}
-        navigation={navigation}
-      />
-    </View>
-  );
-}
-
-/**
- * The results themselves, a component of their own: a page that arrives (or starts to load)
- * draws this list again, not the header above it.
- */
-function SearchResults({
-  screen,
-  query,
-  token,
-  navigation,
-}: {
-  screen: string;
-  query: string;
-  token: string | undefined;
-  navigation: Navigation;
-}) {
-  // Opened from its web address, the search has its text alone: no token (the signed-in one).
-  const pages = usePostPages(screen, { kind: 'search', query }, token);
-  // No events here; the bookmark requests carry the drawer's token at the tap.
-  const bookmarks = useBookmarkToggle({ events: 'none' });
-
   const openPost = (post: BlogPost, flag: boolean) => {
     navigation.navigate('BlogDetail', blogDetailParams(post, flag, currentSession().token));
   };
 
   return (
-    <PagedPostList
-      pages={pages}
-      bookmarks={bookmarks}
-      titleOf={(post) => decodeTitle(post.title)}
-      onOpen={openPost}
-      onShare={(post) => void sharePostQuietly(post)}
-      empty={<IconNotice icon="emoticon-frown-outline" message="Search not found" />}
-      failure="The search could not be done."
-    />
+    <View style={styles.screen}>
+      <Header title={`Search Results of "${query}"`} onBack={() => navigation.goBack()} />
+      <PostPagesList
+        screen={route.key}
+        list={{ kind: 'search', query }}
+        // Opened from its web address, the search has its text alone: no token (the signed-in
+        // one). No events here; the bookmark requests carry the drawer's token at the tap.
+        token={params?.token}
+        bookmarkEvents="none"
+        titleOf={(post) => decodeTitle(post.title)}
+        onOpen={openPost}
+        onShare={(post) => void sharePostQuietly(post)}
+        empty={<IconNotice icon="emoticon-frown-outline" message="Search not found" />}
+        failure="The search could not be done."
+      />
+    </View>
   );
 }
 

@@ -4,13 +4,7 @@ import { View } from 'react-native';
 
 import { makeStyles } from '../../components/theme';
 import { AnalyticsTracker } from '../../api/analytics';
-import {
-  useBookmarkToggle,
-  useInterestIds,
-  usePostPages,
-  type PostListKind,
-  BlogPost,
-} from '../../api/blog';
+import { useInterestIds, type BlogPost, type PostListKind } from '../../api/blog';
 import { connectionFailure, type ConnectionKind } from '../../api/saved';
 import { ErrorNotice } from '../../components/ErrorNotice';
 import { Header } from '../../components/Header';
@@ -20,7 +14,7 @@ import type { AllPostsStackParams } from '../../lib/routes';
 import { currentSession } from '../../session/session';
 import { blogDetailParams, decodeTitle } from './BlogPost';
 import { sharePostTracked } from './cardActions';
-import { PagedPostList } from './PagedPostList';
+import { PostPagesList } from './PagedPostList';
 
 type Navigation = StackNavigationProp<AllPostsStackParams, 'ViewMoreBlogs'>;
 
@@ -49,6 +43,11 @@ export function ViewMoreBlogs() {
   else if (type === 'Recommended' && interests.data)
     list = { kind: 'recommended', categories: interests.data };
 
+  const openPost = (post: BlogPost, flag: boolean) => {
+    tracker.track('Click on blog card', { blog_id: post.id, blog_title: post.title });
+    navigation.navigate('BlogDetail', blogDetailParams(post, flag, currentSession().token));
+  };
+
   let body;
   if (type === 'Recommended' && interests.isError && interests.fetchStatus === 'idle')
     body = (
@@ -59,48 +58,26 @@ export function ViewMoreBlogs() {
       />
     );
   else if (list === null) body = <Spinner />;
-  else body = <AllPosts screen={route.key} list={list} navigation={navigation} />;
+  else
+    body = (
+      <PostPagesList
+        screen={route.key}
+        list={list}
+        bookmarkEvents="tracked"
+        titleOf={(post) => decodeTitle(post.title)}
+        onOpen={openPost}
+        onShare={(post) => void sharePostTracked(post)}
+        empty={<IconNotice icon="emoticon-frown-outline" message="No posts here yet." />}
+        emptyRefreshes
+        failure="The posts could not be loaded."
+      />
+    );
 
   return (
     <View style={styles.screen}>
       <Header title={`${String(type ?? '')} Blogs`} onBack={() => navigation.goBack()} />
       {body}
     </View>
-  );
-}
-
-/**
- * The posts themselves, a component of their own: a page that arrives (or starts to load) draws
- * this list again, not the header and the interests above it.
- */
-function AllPosts({
-  screen,
-  list,
-  navigation,
-}: {
-  screen: string;
-  list: PostListKind;
-  navigation: Navigation;
-}) {
-  const pages = usePostPages(screen, list);
-  const bookmarks = useBookmarkToggle({ events: 'tracked' });
-
-  const openPost = (post: BlogPost, flag: boolean) => {
-    tracker.track('Click on blog card', { blog_id: post.id, blog_title: post.title });
-    navigation.navigate('BlogDetail', blogDetailParams(post, flag, currentSession().token));
-  };
-
-  return (
-    <PagedPostList
-      pages={pages}
-      bookmarks={bookmarks}
-      titleOf={(post) => decodeTitle(post.title)}
-      onOpen={openPost}
-      onShare={(post) => void sharePostTracked(post)}
-      empty={<IconNotice icon="emoticon-frown-outline" message="No posts here yet." />}
-      emptyRefreshes
-      failure="The posts could not be loaded."
-    />
   );
 }
 
