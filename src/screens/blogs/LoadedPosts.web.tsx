@@ -109,19 +109,16 @@ function useCardWindow(
   onReach: (last: number, rows: number) => void,
 ): CardWindow & { rows: number } {
   const [seen, setSeen] = useState({ first: 0, last: Math.min(count, FIRST_CARDS), rows: 0 });
-  // Kept across the effect's runs (a page that arrives mid-fling waits for the scroll to settle).
+  // Kept across the effect's runs: the last scroll seen and the window drawn.
   const motion = useRef({
     top: 0,
     at: 0,
-    /** The frame request that waits for the scroll to settle, and the frames waited so far. */
-    settle: undefined as number | undefined,
-    quiet: 0,
-    /** Ends the fling's mark (see flightStarted). */
-    landed: undefined as (() => void) | undefined,
+    /**
+     * The fling under way, if any: the frame request that waits for it to settle, the frames
+     * waited so far, and the end of its mark (see flightStarted).
+     */
+    fling: undefined as { frame: number; quiet: number; land: () => void } | undefined,
     reach: -1,
-    /** The window's end last seen while scrolling, and whether its report waits for a task. */
-    reachAt: undefined as { last: number; rows: number } | undefined,
-    reachAsked: false,
     /** The window last drawn, and the stop of its growing towards the whole window. */
     drawn: { first: 0, last: Math.min(count, FIRST_CARDS) } as CardWindow,
     stopGrowing: undefined as (() => void) | undefined,
@@ -144,11 +141,16 @@ function useCardWindow(
     const m = motion.current;
     // The view's height is read when the box changes size, not on every scroll event.
     let height = node.clientHeight;
+    let live = true;
     const rowsOf = () => (length > 0 ? Math.ceil(height / length) : 0);
+    const land = () => {
+      if (!m.fling) return;
+      cancelAnimationFrame(m.fling.frame);
+      m.fling.land();
+      m.fling = undefined;
+    };
     const draw = (top = node.scrollTop) => {
-      m.settle = undefined;
-      m.landed?.();
-      m.landed = undefined;
+      land();
       m.stopGrowing?.();
       m.stopGrowing = undefined;
       const target = cardWindow(top, height, length, m.count);
@@ -180,14 +182,15 @@ function useCardWindow(
     // so that a long task (a page that arrives), which holds back the scroll events as well as
     // the frames, does not pass for the scroll's end.
     const wait = (now: number) => {
-      m.quiet += 1;
-      if (m.quiet >= SETTLE_FRAMES && now - m.at >= SETTLE_MS) draw();
-      else m.settle = requestAnimationFrame(wait);
+      const fling = m.fling;
+      if (!fling) return;
+      fling.quiet += 1;
+      if (fling.quiet >= SETTLE_FRAMES && now - m.at >= SETTLE_MS) draw();
+      else fling.frame = requestAnimationFrame(wait);
     };
     const later = () => {
-      m.quiet = 0;
-      m.landed ??= flightStarted();
-      m.settle ??= requestAnimationFrame(wait);
+      if (m.fling) m.fling.quiet = 0;
+      else m.fling = { frame: requestAnimationFrame(wait), quiet: 0, land: flightStarted() };
     };
     const onScroll = () => {
       const now = performance.now();
@@ -202,50 +205,38 @@ function useCardWindow(
         // page sets the query's machinery going, which would otherwise hold up the frame that
         // the scroll draws.
         const rows = rowsOf();
-        m.reachAt = { last, rows };
-        if (!m.reachAsked) {
-          m.reachAsked = true;
-          inBackground(() => {
-            m.reachAsked = false;
-            if (m.reachAt) m.onReach(m.reachAt.last, m.reachAt.rows);
-          });
-        }
+        inBackground(() => {
+          if (live) m.onReach(last, rows);
+        });
       }
       if (flung) {
         // Nothing more is drawn while the page flies past, not even the rest of a window.
         m.stopGrowing?.();
         m.stopGrowing = undefined;
         later();
-      } else if (m.settle === undefined) draw();
+      } else if (!m.fling) draw();
     };
     const resize = () => {
       height = node.clientHeight;
       // (The list's end notice, shown while a page comes, takes room from the box mid-fling.)
-      if (m.settle !== undefined) later();
+      if (m.fling) later();
       else draw();
     };
     m.recount = () => {
       // Where the last scroll event left the list (a page that grows its end does not move it).
-      if (m.settle !== undefined) later();
+      if (m.fling) later();
       else draw(m.top);
     };
-    if (m.settle !== undefined) {
-      m.settle = undefined;
-      later();
-    } else draw();
+    draw();
     node.addEventListener('scroll', onScroll, { passive: true });
     const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(resize) : undefined;
     resized?.observe(node);
     return () => {
       node.removeEventListener('scroll', onScroll);
       resized?.disconnect();
-      // A list set up anew (the cards' height changed) mid-fling goes on waiting.
-      if (m.settle !== undefined) cancelAnimationFrame(m.settle);
-      m.settle = m.settle === undefined ? undefined : -1;
-      m.landed?.();
-      m.landed = undefined;
+      live = false;
+      land();
       m.stopGrowing?.();
-      m.reachAt = undefined;
       m.recount = undefined;
     };
   }, [ref, length]);
