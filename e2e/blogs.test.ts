@@ -45,6 +45,14 @@ async function openBlogsTab(page: Page) {
   await page.getByText('Recommedend Posts', { exact: true }).waitFor();
 }
 
+/** Signed in as the demo learner, the list of all recent posts with its first cards. */
+async function openRecentPosts(page: Page) {
+  await signIn(page, DEMO.username, DEMO.password);
+  await openBlogsTab(page);
+  await page.getByRole('link', { name: 'View more recent posts' }).click();
+  await cards(page).first().waitFor();
+}
+
 e2eTest('the Blogs home shows its three sections from the seed', async ({ page }) => {
   const token = await tokenOf(DEMO.username, DEMO.password);
   await signIn(page, DEMO.username, DEMO.password);
@@ -218,10 +226,7 @@ e2eTest(
 e2eTest(
   'a flung list of all posts flies past outlines and draws its cards once it settles',
   async ({ page }) => {
-    await signIn(page, DEMO.username, DEMO.password);
-    await openBlogsTab(page);
-    await page.getByRole('link', { name: 'View more recent posts' }).click();
-    await cards(page).first().waitFor();
+    await openRecentPosts(page);
     assert.equal(await loadedCards(page), 10);
     const list = page.getByTestId('post-list');
     // 100 px a frame, within the ten loaded cards: a fling.
@@ -251,10 +256,7 @@ e2eTest(
 e2eTest(
   'a long task in the middle of a fling does not pass for the end of the scroll',
   async ({ page }) => {
-    await signIn(page, DEMO.username, DEMO.password);
-    await openBlogsTab(page);
-    await page.getByRole('link', { name: 'View more recent posts' }).click();
-    await cards(page).first().waitFor();
+    await openRecentPosts(page);
     const list = page.getByTestId('post-list');
     const flung = await list.evaluate(async (node) => {
       for (let i = 0; i < 20; i++) {
@@ -286,10 +288,7 @@ e2eTest(
 );
 
 e2eTest('back from a post, the list of all posts is where it was scrolled to', async ({ page }) => {
-  await signIn(page, DEMO.username, DEMO.password);
-  await openBlogsTab(page);
-  await page.getByRole('link', { name: 'View more recent posts' }).click();
-  await cards(page).first().waitFor();
+  await openRecentPosts(page);
   const list = page.getByTestId('post-list');
   const box = await list.boundingBox();
   assert.ok(box);

@@ -11,6 +11,9 @@ const RULES = `
 @keyframes zq-turn{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}
 `;
 
+/** The spinner's two rings: a faint whole one and, over it, the turning arc. */
+const RING = { cx: '16', cy: '16', r: '14', fill: 'none', strokeWidth: '4' } as const;
+
 /** Adds the spinner's rules to the page, once. */
 export function declareListEndStyles(): void {
   declareSheet('zenqa-list-end', RULES);
@@ -23,25 +26,8 @@ export function ListEndSpinner() {
   return (
     <div className="zq-list-end" role="progressbar" aria-label="Loading more">
       <svg viewBox="0 0 32 32" aria-hidden>
-        <circle
-          cx="16"
-          cy="16"
-          r="14"
-          fill="none"
-          strokeWidth="4"
-          stroke={colors.accent}
-          opacity={0.2}
-        />
-        <circle
-          cx="16"
-          cy="16"
-          r="14"
-          fill="none"
-          strokeWidth="4"
-          stroke={colors.accent}
-          strokeDasharray="80"
-          strokeDashoffset="60"
-        />
+        <circle {...RING} stroke={colors.accent} opacity={0.2} />
+        <circle {...RING} stroke={colors.accent} strokeDasharray="80" strokeDashoffset="60" />
       </svg>
     </div>
   );
