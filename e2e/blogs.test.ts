@@ -287,6 +287,61 @@ e2eTest(
   },
 );
 
+e2eTest(
+  'mid-fling a further page shows its spinner only once the fling lands, its failure at once',
+  async ({ page }) => {
+    await openRecentPosts(page);
+    // Page 2 waits for the test's word, then fails.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let asked = 0;
+    await page.route(
+      (url) => url.pathname.endsWith('/api/v1/resources') && url.searchParams.get('page') === '2',
+      async (route) => {
+        asked += 1;
+        await answered;
+        await route.fulfill({ status: 500, json: {} });
+      },
+    );
+    const list = page.getByTestId('post-list');
+    // Flung 100 px a frame, `down` frames down and then up and down, for `frames` frames in all:
+    // whether the list's end showed its spinner or its failure meanwhile.
+    const fling = (frames: number, down: number) =>
+      list.evaluate(
+        async (node, [count, downward]) => {
+          const seen = { spinner: false, failure: false };
+          for (let i = 0; i < count; i++) {
+            node.scrollTop += i < downward || (i - downward) % 2 ? 100 : -100;
+            await new Promise((done) => requestAnimationFrame(done));
+            (window as { flungFrames?: number }).flungFrames = i;
+            seen.spinner ||= document.querySelector('[aria-label="Loading more"]') !== null;
+            seen.failure ||= (document.body.textContent ?? '').includes(
+              'More posts could not be loaded.',
+            );
+          }
+          return seen;
+        },
+        [frames, down] as const,
+      );
+
+    assert.deepEqual(await fling(60, 15), { spinner: false, failure: false });
+    assert.equal(asked, 1, 'page 2 was not asked for mid-fling');
+    // Landed: the spinner, while page 2 is still under way.
+    await page.getByRole('progressbar', { name: 'Loading more' }).waitFor();
+
+    // Its failure comes mid-fling: told at once, and not asked again by the fling.
+    await page.evaluate(() => delete (window as { flungFrames?: number }).flungFrames);
+    const flung = fling(60, 0);
+    await page.waitForFunction(() => ((window as { flungFrames?: number }).flungFrames ?? 0) > 20);
+    answer();
+    assert.equal((await flung).failure, true);
+    assert.equal(asked, 1);
+    await page.unrouteAll();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await morePagesLoaded(page);
+  },
+);
+
 e2eTest('back from a post, the list of all posts is where it was scrolled to', async ({ page }) => {
   await openRecentPosts(page);
   const list = page.getByTestId('post-list');

@@ -1,6 +1,6 @@
 import { notifyManager } from '@tanstack/react-query';
 
-import { flightStarted, inBackground } from './notifyInFlight';
+import { flightStarted, inBackground, inFlight, onLanded } from './notifyInFlight';
 
 type Posted = { run: () => void; priority: string };
 
@@ -50,12 +50,20 @@ describe("the cache's notifications during a fling", () => {
 
   test('two flings at once: the notifications wait until both have ended', () => {
     const posted = fakeScheduler();
+    const heard: string[] = [];
+    const stopHearing = onLanded(() => heard.push('landed'));
     const first = flightStarted();
     const second = flightStarted();
     first();
     notifyManager.schedule(() => undefined);
     expect(posted).toHaveLength(1);
+    expect([inFlight(), heard]).toEqual([true, []]);
     second();
+    second(); // ended already: not heard again
+    expect([inFlight(), heard]).toEqual([false, ['landed']]);
+    stopHearing();
+    flightStarted()();
+    expect(heard).toEqual(['landed']);
     jest.useFakeTimers();
     notifyManager.schedule(() => undefined);
     expect(posted).toHaveLength(1);

@@ -13,6 +13,18 @@ const postTask = (): PostTask | undefined => {
 };
 
 let flights = 0;
+const landings = new Set<() => void>();
+
+/** Whether a list is being flung. */
+export const inFlight = (): boolean => flights > 0;
+
+/** Hears of the end of the last fling under way; answers the function that stops it hearing. */
+export function onLanded(listener: () => void): () => void {
+  landings.add(listener);
+  return () => {
+    landings.delete(listener);
+  };
+}
 
 /** Runs `run` in a task of the lowest priority where the browser has them, else in a task. */
 export function inBackground(run: () => void): void {
@@ -34,5 +46,6 @@ export function flightStarted(): () => void {
     if (ended) return;
     ended = true;
     flights -= 1;
+    if (flights === 0) for (const listener of [...landings]) listener();
   };
 }

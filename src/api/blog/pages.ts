@@ -10,6 +10,7 @@ import { currentSession } from '../../session/session';
 import { orThrow } from '../core/request';
 import { tokenOrSignedIn } from '../core/signedIn';
 import { fetchPostPage, searchPosts } from './calls';
+import { useFlungPages } from './flungPages';
 import { blogKeys } from './queries';
 import type { BlogPost } from './posts';
 
@@ -61,6 +62,7 @@ export function usePostPages(
   firstPageEmpty: boolean;
 } {
   const client = useQueryClient();
+  const notifyOnChangeProps = useFlungPages();
   const queryKey = blogKeys.pages(screen, list ?? { kind: 'recent' });
   const query = useInfiniteQuery<
     Page,
@@ -77,6 +79,7 @@ export function usePostPages(
     // A page that arrives adds to the pages before it, which stay as they were: comparing all of
     // them with what was there before, on every page, would find nothing new.
     structuralSharing: false,
+    notifyOnChangeProps,
   });
   const { hasNextPage, fetchNextPage, refetch } = query;
   const { isFetchNextPageError } = query;
