@@ -189,9 +189,13 @@ e2eTest(
     await goBack(page);
     await page.getByRole('tab', { name: 'Courses' }).click();
     await catalogueShown(page);
-    // The catalogue's own retries may have found the servers already.
+    // The catalogue's own retries may have found the servers already, or find them while the
+    // button is pressed: then the button goes before the press lands, as it should.
     const retry = await inFront(page.getByRole('button', { name: 'Try again' }));
-    if (retry) await retry.click();
+    if (retry)
+      await retry.click({ timeout: 5000 }).catch(async (error: unknown) => {
+        if ((await retry.count()) > 0) throw error;
+      });
     await offlineNotice(page, false);
 
     // Before signing out the browser holds the saved content...
