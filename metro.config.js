@@ -46,6 +46,21 @@ const REDIRECTS = [
     module: './generated/decode-data-html',
     to: 'metro/htmlDecodeTree.js',
   },
+  // React Native installs regenerator's runtime only on an engine without native generators,
+  // and its Promise polyfill only on one without a Promise of its own: the Android bundle runs on
+  // Hermes, which has both, so neither is ever required there.
+  {
+    platform: 'android',
+    from: 'node_modules/react-native/Libraries/Core/setUpRegeneratorRuntime.js',
+    module: 'regenerator-runtime/runtime',
+    to: 'metro/hermesBuiltIn.js',
+  },
+  {
+    platform: 'android',
+    from: 'node_modules/react-native/Libraries/Core/polyfillPromise.js',
+    module: '../Promise',
+    to: 'metro/hermesBuiltIn.js',
+  },
   // urijs takes its list of second-level domains only for domain(), tld() and is('sld'), which
   // nothing calls (react-native-render-html parses, resolves and prints addresses), and checks
   // that the list is there before each use.

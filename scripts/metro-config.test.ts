@@ -27,6 +27,7 @@ function resolve(from: string, moduleName: string, platform: string, dev = false
 
 const file = (to: string) => ({ type: 'sourceFile', filePath: path.join(root, to) });
 const STACK_VIEWS = 'node_modules/@react-navigation/stack/lib/module/views';
+const RN_CORE = 'node_modules/react-native/Libraries/Core';
 const SQLITE_CLIENT = 'node_modules/expo-sqlite/build/SQLiteDevToolsClient.js';
 
 const CASES: [string, string, string, string, boolean, unknown][] = [
@@ -252,6 +253,39 @@ const CASES: [string, string, string, string, boolean, unknown][] = [
   ],
   ['color, the stand-in itself', 'metro/color.js', 'color-string', 'android', false, UPSTREAM],
   [
+    'regenerator runtime, Android',
+    `${RN_CORE}/setUpRegeneratorRuntime.js`,
+    'regenerator-runtime/runtime',
+    'android',
+    false,
+    file('metro/hermesBuiltIn.js'),
+  ],
+  [
+    'regenerator runtime, iOS',
+    `${RN_CORE}/setUpRegeneratorRuntime.js`,
+    'regenerator-runtime/runtime',
+    'ios',
+    false,
+    UPSTREAM,
+  ],
+  [
+    'regenerator runtime from another module',
+    'node_modules/react-native/Libraries/Core/InitializeCore.js',
+    'regenerator-runtime/runtime',
+    'android',
+    false,
+    UPSTREAM,
+  ],
+  [
+    'Promise polyfill, Android',
+    `${RN_CORE}/polyfillPromise.js`,
+    '../Promise',
+    'android',
+    false,
+    file('metro/hermesBuiltIn.js'),
+  ],
+  ['Promise polyfill, web', `${RN_CORE}/polyfillPromise.js`, '../Promise', 'web', false, UPSTREAM],
+  [
     'gesture library elsewhere',
     'src/screens/courses/Courses.tsx',
     'react-native-gesture-handler',
@@ -272,6 +306,50 @@ test('every file a request is sent to exists', () => {
     const result = resolve(from, moduleName, platform, dev) as { filePath?: string };
     if (result !== UPSTREAM && result.filePath) assert.ok(fs.existsSync(result.filePath));
   }
+});
+
+test('React Native requires the polyfills of Hermes built-ins only on an engine without them', () => {
+  const core = path.join(root, RN_CORE);
+  const code = (file: string) =>
+    fs
+      .readFileSync(path.join(core, file), 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/\/\/.*$/gm, '');
+  // The runtime is required inside the branch for an engine whose generators are not native.
+  const regenerator = code('setUpRegeneratorRuntime.js');
+  const guard = regenerator.indexOf('if (!hasNativeGenerator) {');
+  assert.ok(guard > 0, 'setUpRegeneratorRuntime.js no longer tests for native generators');
+  assert.equal(regenerator.match(/require\('regenerator-runtime\/runtime'\)/g)?.length, 1);
+  assert.ok(regenerator.indexOf("require('regenerator-runtime/runtime')") > guard);
+  // The Promise polyfill is required in the else branch of the test for Hermes's Promise.
+  const promise = code('polyfillPromise.js');
+  const hermes = promise.indexOf('if (global?.HermesInternal?.hasPromise?.()) {');
+  const otherwise = promise.indexOf('} else {', hermes);
+  assert.ok(hermes > 0 && otherwise > hermes, 'polyfillPromise.js no longer tests for Hermes');
+  assert.equal(promise.match(/require\('\.\.\/Promise'\)/g)?.length, 1);
+  assert.ok(promise.indexOf("require('../Promise')") > otherwise);
+});
+
+test("the app's Babel preset leaves generators native on Android", async () => {
+  const babel = createRequire(import.meta.url)('@babel/core') as typeof import('@babel/core');
+  const source = [
+    'export function* count() { yield 1; }',
+    'export async function load() { await null; }',
+    'export async function* stream() { yield await null; }',
+  ].join('\n');
+  const output = await babel.transformAsync(source, {
+    filename: path.join(root, 'src/generators.ts'),
+    cwd: root,
+    configFile: path.join(root, 'babel.config.js'),
+    babelrc: false,
+    caller: { name: 'metro', bundler: 'metro', platform: 'android', isDev: false } as never,
+  });
+  assert.ok(output?.code);
+  // Each of the three is a native generator (async functions become generators wrapped by a
+  // helper), none a state machine on regenerator's runtime.
+  assert.match(output.code, /function\s*\*\s*count/);
+  assert.ok((output.code.match(/function\s*\*/g) ?? []).length >= 3, output.code);
+  assert.doesNotMatch(output.code, /regeneratorRuntime|regenerator-runtime/);
 });
 
 test('the database module defines each name the key-value store imports from the entry', () => {
