@@ -36,6 +36,49 @@ const RAMDA = fs
   .map((name) => name.slice(0, -'.js'.length));
 
 /**
+ * Exports of React Native's entry that the Android bundle leaves out, with the module each one's
+ * getter requires. The entry requires a module only when its export is first read, but Metro
+ * bundles them all: these are iOS-only, or parts that neither the app nor a package it ships uses
+ * (scripts/metro-config.test.ts checks both against the app's and the packages' sources).
+ */
+const RN_LEFT_OUT = [
+  // iOS-only.
+  ['ActionSheetIOS', './Libraries/ActionSheetIOS/ActionSheetIOS'],
+  ['InputAccessoryView', './Libraries/Components/TextInput/InputAccessoryView'],
+  ['PushNotificationIOS', './Libraries/PushNotificationIOS/PushNotificationIOS'],
+  ['Settings', './Libraries/Settings/Settings'],
+  // Unused.
+  ['Clipboard', './Libraries/Components/Clipboard/Clipboard'],
+  ['DevMenu', './src/private/devsupport/devmenu/DevMenu'],
+  ['DevSettings', './Libraries/Utilities/DevSettings'],
+  ['DeviceInfo', './Libraries/Utilities/DeviceInfo'],
+  ['DrawerLayoutAndroid', './Libraries/Components/DrawerAndroid/DrawerLayoutAndroid'],
+  ['KeyboardAvoidingView', './Libraries/Components/Keyboard/KeyboardAvoidingView'],
+  ['PanResponder', './Libraries/Interaction/PanResponder'],
+  ['ReactNativeVersion', './Libraries/Core/ReactNativeVersion'],
+  ['SectionList', './Libraries/Lists/SectionList'],
+  ['Switch', './Libraries/Components/Switch/Switch'],
+  ['TouchableWithoutFeedback', './Libraries/Components/Touchable/TouchableWithoutFeedback'],
+  ['UTFSequence', './Libraries/UTFSequence'],
+  ['Vibration', './Libraries/Vibration/Vibration'],
+  ['VirtualizedSectionList', './Libraries/Lists/VirtualizedSectionList'],
+  ['useAnimatedColor', './Libraries/Animated/useAnimatedColor'],
+  ['useAnimatedValue', './Libraries/Animated/useAnimatedValue'],
+  ['useAnimatedValueXY', './Libraries/Animated/useAnimatedValueXY'],
+];
+
+/** The same for the other entries that export a section list the same way. */
+const SECTION_LISTS = [
+  // Animated.SectionList.
+  [
+    'node_modules/react-native/Libraries/Animated/AnimatedExports.js',
+    './components/AnimatedSectionList',
+  ],
+  // The list package's VirtualizedSectionList (React Native's SectionList is built on it).
+  ['node_modules/@react-native/virtualized-lists/index.js', './Lists/VirtualizedSectionList'],
+];
+
+/**
  * Imports resolved to another file, on every platform or on one, by the importing file or folder
  * (see isFrom) and the name it imports; `to` is under the project.
  */
@@ -132,6 +175,19 @@ const REDIRECTS = [
       to: `metro/ramda/${name}.js`,
     })),
   ),
+  // The parts of React Native that nothing in the Android bundle reads (see RN_LEFT_OUT).
+  ...RN_LEFT_OUT.map(([, module]) => ({
+    platform: 'android',
+    from: 'node_modules/react-native/index.js',
+    module,
+    to: 'metro/leftOut.js',
+  })),
+  ...SECTION_LISTS.map(([from, module]) => ({
+    platform: 'android',
+    from,
+    module,
+    to: 'metro/leftOut.js',
+  })),
   // The navigation kit makes its tints with a few methods of the color library on CSS colors;
   // metro/color.js has those methods, reading and writing colors with the library's color-string
   // (its results are compared with the library's by scripts/metro-color.test.ts).

@@ -1,0 +1,211 @@
+// Tests of the parts of React Native that metro.config.js leaves out of the Android bundle (see
+// RN_LEFT_OUT there): each is an export of one of React Native's entries, and nothing that the
+// Android bundle can hold reads it, neither the app's modules nor those of the packages it
+// depends on.
+// Run: npm run test:scripts
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { test } from 'node:test';
+
+const root = path.join(import.meta.dirname, '..');
+const config = createRequire(import.meta.url)(path.join(root, 'metro.config.js')) as {
+  resolver: {
+    resolveRequest: (context: object, moduleName: string, platform: string | null) => unknown;
+  };
+};
+const LEFT_OUT = path.join(root, 'metro/leftOut.js');
+
+/** Whether the resolver sends `moduleName`, required from `from`, to metro/leftOut.js. */
+function leftOut(from: string, moduleName: string, platform: string): boolean {
+  const result = config.resolver.resolveRequest(
+    { dev: false, originModulePath: from, resolveRequest: () => ({ type: 'upstream' }) },
+    moduleName,
+    platform,
+  ) as { filePath?: string };
+  return result.filePath === LEFT_OUT;
+}
+
+/** An entry's lazy exports: `get Name() { … return require('module') … }`, name to module. */
+function gettersOf(file: string): Map<string, string> {
+  const source = fs.readFileSync(file, 'utf8');
+  const getters = new Map<string, string>();
+  for (const [, name, module] of source.matchAll(
+    /get (\w+)\(\)[^{]*\{[^}]*?return require\(\s*'([^']+)'\s*\)/g,
+  )) {
+    getters.set(name!, module!);
+  }
+  return getters;
+}
+
+const ENTRIES = [
+  'node_modules/react-native/index.js',
+  'node_modules/react-native/Libraries/Animated/AnimatedExports.js',
+  'node_modules/@react-native/virtualized-lists/index.js',
+].map((entry) => path.join(root, entry));
+
+/** The exports left out on Android, by entry. */
+const left = new Map(
+  ENTRIES.map((entry) => [
+    entry,
+    [...gettersOf(entry)]
+      .filter(([, module]) => leftOut(entry, module, 'android'))
+      .map(([name]) => name),
+  ]),
+);
+const NAMES = [...new Set([...left.values()].flat())];
+
+test('the left-out parts are exports of the entries, and only on Android', () => {
+  const core = left.get(ENTRIES[0]!)!;
+  // Parts that the app uses stay; iOS-only ones are out.
+  assert.ok(core.includes('PushNotificationIOS') && core.includes('ActionSheetIOS'));
+  for (const kept of ['View', 'Text', 'FlatList', 'Pressable', 'Modal', 'ScrollView', 'Share']) {
+    assert.ok(gettersOf(ENTRIES[0]!).has(kept), kept);
+    assert.ok(!core.includes(kept), `${kept} is left out`);
+  }
+  assert.deepEqual(left.get(ENTRIES[1]!), ['SectionList']);
+  assert.deepEqual(left.get(ENTRIES[2]!), ['VirtualizedSectionList']);
+  for (const [entry, names] of left) {
+    const getters = gettersOf(entry);
+    for (const name of names) {
+      for (const platform of ['ios', 'web']) {
+        assert.ok(!leftOut(entry, getters.get(name)!, platform), `${name} on ${platform}`);
+      }
+      // The same request from another module is not redirected.
+      const other = path.join(path.dirname(entry), 'other.js');
+      assert.ok(!leftOut(other, getters.get(name)!, 'android'), `${name} from another module`);
+    }
+  }
+});
+
+test('every module the resolver leaves out is the one a getter of an entry requires', () => {
+  // The pairs of metro.config.js: [export, module] for React Native's entry, [entry, module] for
+  // the other two.
+  const source = fs.readFileSync(path.join(root, 'metro.config.js'), 'utf8');
+  const pairs = [...source.matchAll(/\[\s*'([^']+)',\s*'(\.[^']+)',?\s*\]/g)];
+  const core = pairs.filter(([, first]) => /^\w+$/.test(first!));
+  const others = pairs.filter(([, first]) => first!.startsWith('node_modules/'));
+  assert.ok(core.length > 10);
+  assert.equal(others.length, 2);
+  for (const [, name, module] of core) {
+    assert.equal(gettersOf(ENTRIES[0]!).get(name!), module, name);
+  }
+  for (const [, from, module] of others) {
+    assert.ok([...gettersOf(path.join(root, from!)).values()].includes(module!), module);
+  }
+  assert.equal(core.length + others.length, [...left.values()].flat().length);
+});
+
+/** The source files of a folder, without tests, type declarations and other platforms' files. */
+function sourceFiles(dir: string, skip: string[] = []): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      return [...skip, '__tests__', '__mocks__', 'android', 'ios', '.git'].includes(entry.name)
+        ? []
+        : sourceFiles(file, skip);
+    }
+    return /\.(m?js|cjs|jsx?|tsx?)$/.test(entry.name) &&
+      !/\.d\.ts$|\.(test|web|ios|macos|windows)\.[^.]+$/.test(entry.name)
+      ? [file]
+      : [];
+  });
+}
+
+const stripComments = (source: string) =>
+  source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
+
+/** The left-out names a file names as words, if it refers to one of the entries' packages. */
+function namesUsed(file: string): string[] {
+  const source = fs.readFileSync(file, 'utf8');
+  if (!/['"](react-native|@react-native\/virtualized-lists)['"]/.test(source)) return [];
+  const code = stripComments(source);
+  return NAMES.filter((name) => new RegExp(`\\b${name}\\b`).test(code));
+}
+
+test('no module of the app reads a part of React Native left out of the Android bundle', () => {
+  const files = sourceFiles(path.join(root, 'src'));
+  assert.ok(files.length > 50);
+  for (const file of files) {
+    assert.deepEqual(namesUsed(file), [], path.relative(root, file));
+  }
+});
+
+/**
+ * The packages that the app depends on, at any depth: their folders, by the resolution Node (and
+ * Metro) does from the folder of the package that depends on them.
+ */
+function dependencyFolders(): Map<string, string> {
+  const folders = new Map<string, string>();
+  const manifest = (dir: string) =>
+    JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as {
+      name: string;
+      dependencies?: Record<string, string>;
+      peerDependencies?: Record<string, string>;
+    };
+  const pending = Object.keys(manifest(root).dependencies ?? {}).map((name) => ({
+    name,
+    from: root,
+  }));
+  while (pending.length > 0) {
+    const { name, from } = pending.pop()!;
+    let folder: string | undefined;
+    for (let dir = from; ; dir = path.dirname(dir)) {
+      const candidate = path.join(dir, 'node_modules', name);
+      if (fs.existsSync(path.join(candidate, 'package.json'))) {
+        folder = candidate;
+        break;
+      }
+      if (dir === root || dir === path.dirname(dir)) break;
+    }
+    if (!folder || folders.has(folder)) continue;
+    const pkg = manifest(folder);
+    folders.set(folder, pkg.name);
+    for (const dep of Object.keys({ ...pkg.dependencies, ...pkg.peerDependencies })) {
+      pending.push({ name: dep, from: folder });
+    }
+  }
+  return folders;
+}
+
+/**
+ * Files of the packages that name a left-out part but are not in the Android bundle, and why.
+ * A file here that the bundle comes to hold is a broken Android build: leave that part in.
+ */
+const NOT_IN_THE_BUNDLE: [RegExp, string][] = [
+  // The gesture library's components and mocks: metro.config.js keeps the library out.
+  [/^react-native-gesture-handler\//, 'kept out of the Android bundle by the resolver'],
+  // The dev server's reload and the dev tools' log box: development builds only.
+  [/^@expo\/metro-runtime\/src\/location\//, 'development only'],
+  [/^@expo\/log-box\//, 'development only'],
+  // The bottom tabs' experimental native screens, which nothing imports.
+  [/^@react-navigation\/bottom-tabs\/(lib\/module|src)\/unstable\//, 'not exported'],
+  // The compiler, for the app's type checks.
+  [/^typescript\//, 'a tool'],
+];
+
+test('no package the app depends on reads a part of React Native left out of the bundle', () => {
+  const folders = dependencyFolders();
+  assert.ok(folders.size > 100);
+  let scanned = 0;
+  const allowed = new Set<RegExp>();
+  for (const [folder, name] of folders) {
+    // React Native's own modules require the parts they use directly, not through its entry;
+    // react-native-web is the web build's.
+    if (name === 'react-native' || name.startsWith('@react-native/') || name === 'react-native-web')
+      continue;
+    for (const file of sourceFiles(folder, ['node_modules'])) {
+      scanned++;
+      const used = namesUsed(file);
+      if (used.length === 0) continue;
+      const relative = path.relative(path.join(root, 'node_modules'), file);
+      const reason = NOT_IN_THE_BUNDLE.find(([pattern]) => pattern.test(relative));
+      assert.ok(reason, `${relative} uses ${used.join(', ')}`);
+      allowed.add(reason[0]);
+    }
+  }
+  assert.ok(scanned > 1000);
+  // Every exception still matches a file, or it should go.
+  for (const [pattern] of NOT_IN_THE_BUNDLE) assert.ok(allowed.has(pattern), String(pattern));
+});
