@@ -58,6 +58,9 @@ const RN_LEFT_OUT = [
   ['ReactNativeVersion', './Libraries/Core/ReactNativeVersion'],
   ['SectionList', './Libraries/Lists/SectionList'],
   ['Switch', './Libraries/Components/Switch/Switch'],
+  // Drawn only by the icon sets' Button, which the Android bundle leaves out (see below), and by
+  // the HTML renderer's pressable on iOS.
+  ['TouchableHighlight', './Libraries/Components/Touchable/TouchableHighlight'],
   ['TouchableWithoutFeedback', './Libraries/Components/Touchable/TouchableWithoutFeedback'],
   ['UTFSequence', './Libraries/UTFSequence'],
   ['Vibration', './Libraries/Vibration/Vibration'],
@@ -175,6 +178,19 @@ const REDIRECTS = [
       to: `metro/ramda/${name}.js`,
     })),
   ),
+  // The icon library gives each icon set a `Button` (a TouchableHighlight with an icon and a
+  // label), made when the set is; the app draws its icons only as icons (checked by
+  // scripts/metro-react-native.test.ts), so on Android the sets take a stand-in for it.
+  ...[
+    [
+      'node_modules/@expo/vector-icons/build/createIconSet.js',
+      './vendor/react-native-vector-icons/lib/icon-button',
+    ],
+    [
+      'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set.js',
+      './icon-button',
+    ],
+  ].map(([from, module]) => ({ platform: 'android', from, module, to: 'metro/iconButton.js' })),
   // The parts of React Native that nothing in the Android bundle reads (see RN_LEFT_OUT).
   ...RN_LEFT_OUT.map(([, module]) => ({
     platform: 'android',

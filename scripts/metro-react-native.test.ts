@@ -85,7 +85,10 @@ test('every module the resolver leaves out is the one a getter of an entry requi
   const source = fs.readFileSync(path.join(root, 'metro.config.js'), 'utf8');
   const pairs = [...source.matchAll(/\[\s*'([^']+)',\s*'(\.[^']+)',?\s*\]/g)];
   const core = pairs.filter(([, first]) => /^\w+$/.test(first!));
-  const others = pairs.filter(([, first]) => first!.startsWith('node_modules/'));
+  const others = pairs.filter(
+    ([, first, module]) =>
+      first!.startsWith('node_modules/') && leftOut(path.join(root, first!), module!, 'android'),
+  );
   assert.ok(core.length > 10);
   assert.equal(others.length, 2);
   for (const [, name, module] of core) {
@@ -176,6 +179,14 @@ function dependencyFolders(): Map<string, string> {
 const NOT_IN_THE_BUNDLE: [RegExp, string][] = [
   // The gesture library's components and mocks: metro.config.js keeps the library out.
   [/^react-native-gesture-handler\//, 'kept out of the Android bundle by the resolver'],
+  // The icon sets' Button, for which they take metro/iconButton.js on Android.
+  [
+    /^@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/lib\/icon-button\.js$/,
+    'replaced by the resolver',
+  ],
+  // The HTML renderer's pressable draws a TouchableHighlight on iOS only: Metro folds its test of
+  // Platform.OS away on Android (checked below).
+  [/^react-native-render-html\/(src|lib\/\w+)\/GenericPressable\.(tsx|js)$/, 'iOS only'],
   // The dev server's reload and the dev tools' log box: development builds only.
   [/^@expo\/metro-runtime\/src\/location\//, 'development only'],
   [/^@expo\/log-box\//, 'development only'],
@@ -208,4 +219,90 @@ test('no package the app depends on reads a part of React Native left out of the
   assert.ok(scanned > 1000);
   // Every exception still matches a file, or it should go.
   for (const [pattern] of NOT_IN_THE_BUNDLE) assert.ok(allowed.has(pattern), String(pattern));
+});
+
+// The icon sets' Button (see metro.config.js): a stand-in on Android, which the app never reads.
+
+const ICON_BUTTON = path.join(root, 'metro/iconButton.js');
+const ICON_SETS: [string, string][] = [
+  [
+    'node_modules/@expo/vector-icons/build/createIconSet.js',
+    './vendor/react-native-vector-icons/lib/icon-button',
+  ],
+  [
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set.js',
+    './icon-button',
+  ],
+];
+
+test("the icon sets take the button's stand-in on Android only", () => {
+  for (const [from, module] of ICON_SETS) {
+    const source = fs.readFileSync(path.join(root, from), 'utf8');
+    assert.match(source, new RegExp(`import createIconButtonComponent from '${module}';`));
+    const resolved = (platform: string) =>
+      (
+        config.resolver.resolveRequest(
+          {
+            dev: false,
+            originModulePath: path.join(root, from),
+            resolveRequest: () => ({ type: 'upstream' }),
+          },
+          module,
+          platform,
+        ) as { filePath?: string }
+      ).filePath;
+    assert.equal(resolved('android'), ICON_BUTTON);
+    assert.equal(resolved('web'), undefined);
+    assert.equal(resolved('ios'), undefined);
+  }
+});
+
+test("the button's stand-in makes a component that fails when rendered", () => {
+  const load = createRequire(import.meta.url);
+  const create = (load(ICON_BUTTON) as { default: (icon: unknown) => () => unknown }).default;
+  const Button = create(function Icon() {});
+  assert.equal(typeof Button, 'function');
+  assert.throws(() => Button(), /Button is left out of the Android bundle/);
+});
+
+test("no module of the app reads an icon set's Button", () => {
+  let importers = 0;
+  for (const file of sourceFiles(path.join(root, 'src'))) {
+    const code = stripComments(fs.readFileSync(file, 'utf8'));
+    assert.doesNotMatch(code, /icon-button/, path.relative(root, file));
+    for (const [, name] of code.matchAll(
+      /import (\w+)(?:, \{[^}]*\})? from '[./]*(?:components\/)?Icon'/g,
+    )) {
+      importers++;
+      assert.doesNotMatch(code, new RegExp(`\\b${name}\\.Button\\b`), path.relative(root, file));
+    }
+    assert.doesNotMatch(code, /createIconSet\([^)]*\)\.Button/, path.relative(root, file));
+  }
+  assert.ok(importers > 5);
+});
+
+test("the HTML renderer's pressable returns before its TouchableHighlight on Android", () => {
+  const source = stripComments(
+    fs.readFileSync(
+      path.join(root, 'node_modules/react-native-render-html/src/GenericPressable.tsx'),
+      'utf8',
+    ),
+  );
+  const start = source.indexOf("if (Platform.OS === 'android') {");
+  assert.ok(start > 0, 'GenericPressable no longer tests for Android');
+  // The branch, to its closing brace.
+  let depth = 0;
+  let end = start + source.slice(start).indexOf('{');
+  do {
+    if (source[end] === '{') depth++;
+    else if (source[end] === '}') depth--;
+    end++;
+  } while (depth > 0 && end < source.length);
+  const branch = source.slice(start, end);
+  assert.match(branch, /\breturn\b/);
+  assert.doesNotMatch(branch, /TouchableHighlight/);
+  const before = source.slice(0, start).replace(/import[\s\S]*?from '[^']+';/g, '');
+  assert.doesNotMatch(before, /TouchableHighlight/);
+  // What follows the branch (the iOS pressable) is all that names it.
+  assert.match(source.slice(end), /TouchableHighlight/);
 });
