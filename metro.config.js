@@ -178,6 +178,21 @@ const REDIRECTS = [
       to: `metro/ramda/${name}.js`,
     })),
   ),
+  // The navigation kit's static configuration (navigators and linking built from an object):
+  // the app builds its navigators from components, so on Android the kit's core takes
+  // metro/staticNavigation.js for the module, and its entry the same for createStaticNavigation.
+  {
+    platform: 'android',
+    from: 'node_modules/@react-navigation/core/lib/module/',
+    module: './StaticNavigation.js',
+    to: 'metro/staticNavigation.js',
+  },
+  {
+    platform: 'android',
+    from: 'node_modules/@react-navigation/native/lib/module/index.js',
+    module: './createStaticNavigation.js',
+    to: 'metro/staticNavigation.js',
+  },
   // The icon library gives each icon set a `Button` (a TouchableHighlight with an icon and a
   // label), made when the set is; the app draws its icons only as icons (checked by
   // scripts/metro-react-native.test.ts), so on Android the sets take a stand-in for it.

@@ -1,0 +1,168 @@
+// Tests of metro/staticNavigation.js, the Android bundle's stand-in for the navigation kit's
+// static configuration (see metro.config.js): it has the names of the kit's module, its screen
+// helper gives what the kit's gives, and nothing that the app runs calls the rest.
+// Run: npm run test:scripts
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { test } from 'node:test';
+import { pathToFileURL } from 'node:url';
+
+const root = path.join(import.meta.dirname, '..');
+const load = createRequire(import.meta.url);
+const config = load(path.join(root, 'metro.config.js')) as {
+  resolver: {
+    resolveRequest: (context: object, moduleName: string, platform: string | null) => unknown;
+  };
+};
+const STAND_IN = path.join(root, 'metro/staticNavigation.js');
+const CORE = path.join(root, 'node_modules/@react-navigation/core/lib/module');
+const NATIVE = path.join(root, 'node_modules/@react-navigation/native/lib/module');
+
+type Module = Record<string, unknown>;
+const standIn = load(STAND_IN) as Module;
+const kit = async (file: string) => (await import(pathToFileURL(file).href)) as Module;
+
+function resolved(from: string, moduleName: string, platform: string): string | undefined {
+  const result = config.resolver.resolveRequest(
+    { dev: false, originModulePath: from, resolveRequest: () => ({ type: 'upstream' }) },
+    moduleName,
+    platform,
+  ) as { filePath?: string };
+  return result.filePath;
+}
+
+test('the kit takes the stand-in on Android only, for those two modules', () => {
+  const requests: [string, string][] = [
+    [path.join(CORE, 'createNavigatorFactory.js'), './StaticNavigation.js'],
+    [path.join(CORE, 'index.js'), './StaticNavigation.js'],
+    [path.join(NATIVE, 'index.js'), './createStaticNavigation.js'],
+  ];
+  for (const [from, moduleName] of requests) {
+    assert.match(fs.readFileSync(from, 'utf8'), new RegExp(`from "${moduleName}"`));
+    assert.equal(resolved(from, moduleName, 'android'), STAND_IN, from);
+    assert.equal(resolved(from, moduleName, 'ios'), undefined);
+    assert.equal(resolved(from, moduleName, 'web'), undefined);
+  }
+  assert.equal(resolved(path.join(CORE, 'index.js'), './useRoute.js', 'android'), undefined);
+  assert.equal(
+    resolved(path.join(NATIVE, 'NavigationContainer.js'), './createStaticNavigation.js', 'android'),
+    undefined,
+  );
+});
+
+test("the stand-in has every name of the kit's modules that it stands in for", async () => {
+  const names = [
+    ...Object.keys(await kit(path.join(CORE, 'StaticNavigation.js'))),
+    // (Its module imports React Native: its names are read from its text.)
+    ...[
+      ...fs
+        .readFileSync(path.join(NATIVE, 'createStaticNavigation.js'), 'utf8')
+        .matchAll(/^export (?:function|const) (\w+)/gm),
+    ].map(([, name]) => name!),
+  ];
+  assert.ok(names.includes('createScreenFactory') && names.includes('createStaticNavigation'));
+  assert.deepEqual(Object.keys(standIn).sort(), [...new Set(names)].sort());
+  for (const name of names) assert.equal(typeof standIn[name], 'function', name);
+});
+
+test("the stand-in's screen helper gives what the kit's gives", async () => {
+  const real = (await kit(path.join(CORE, 'StaticNavigation.js'))).createScreenFactory as () => (
+    config: unknown,
+  ) => unknown;
+  const ours = standIn.createScreenFactory as typeof real;
+  const Screen = () => null;
+  const cases: unknown[] = [
+    { screen: Screen },
+    { screen: Screen, options: { title: 'Course' }, linking: 'course/:id' },
+    { screen: Screen, if: () => true, initialParams: { id: 3 } },
+    {},
+    Screen,
+    undefined,
+    null,
+    'Screen',
+    0,
+  ];
+  for (const value of cases) {
+    assert.equal(ours()(value), real()(value));
+  }
+  // A helper of its own for each call, like the kit's.
+  assert.notEqual(ours(), ours());
+  assert.equal(real().length, ours().length);
+});
+
+test("the stand-in's static configuration fails with a message when called", () => {
+  for (const name of Object.keys(standIn).filter((name) => name !== 'createScreenFactory')) {
+    assert.throws(
+      () => (standIn[name] as (tree: unknown) => unknown)({ config: { screens: {} } }),
+      new RegExp(`^Error: ${name}: the navigation kit's static configuration is left out`),
+    );
+  }
+});
+
+const stripComments = (source: string) =>
+  source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
+
+/** The app's modules for a phone: no tests and no web-only files. */
+function appFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return appFiles(file);
+    return /\.tsx?$/.test(entry.name) && !/\.(test|web)\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+const STATIC_NAMES = [
+  'createStaticNavigation',
+  'createComponentForStaticNavigation',
+  'createPathConfigForStaticNavigation',
+];
+
+test('the app makes each of its navigators with no configuration', () => {
+  let calls = 0;
+  for (const file of appFiles(path.join(root, 'src'))) {
+    const code = stripComments(fs.readFileSync(file, 'utf8'));
+    const where = path.relative(root, file);
+    for (const name of STATIC_NAMES) assert.doesNotMatch(code, new RegExp(`\\b${name}\\b`), where);
+    // A call of a navigator factory (the kit's `create…Navigator`, the app's `create…Stack`),
+    // with its type arguments: what follows must close the call.
+    for (const call of code.matchAll(/\bcreate\w*(?:Navigator|Stack)\s*(?:<[^<>()]*>)?\s*\(/g)) {
+      calls++;
+      const after = code.slice(call.index + call[0].length).trimStart();
+      assert.ok(after.startsWith(')'), `${where}: ${call[0]}${after.slice(0, 30)}`);
+    }
+  }
+  // The root, the signed-out stack, the tabs and the signed-in stacks.
+  assert.ok(calls >= 12, `${calls} calls`);
+});
+
+test('the kit reads its static configuration only from a configuration', () => {
+  const kitFolder = path.join(root, 'node_modules/@react-navigation');
+  const users: string[] = [];
+  for (const pkg of fs.readdirSync(kitFolder)) {
+    const lib = path.join(kitFolder, pkg, 'lib/module');
+    if (!fs.existsSync(lib)) continue;
+    for (const file of fs.readdirSync(lib, { recursive: true }) as string[]) {
+      if (!file.endsWith('.js')) continue;
+      const code = stripComments(fs.readFileSync(path.join(lib, file), 'utf8'));
+      if (STATIC_NAMES.some((name) => new RegExp(`\\b${name}\\b`).test(code)))
+        users.push(`${pkg}/${file}`);
+    }
+  }
+  assert.deepEqual(users.sort(), [
+    'core/StaticNavigation.js',
+    'core/createNavigatorFactory.js',
+    'core/index.js',
+    'native/createStaticNavigation.js',
+    'native/index.js',
+  ]);
+  // The navigator factory makes a navigator from a configuration only when it is given one.
+  const factory = stripComments(
+    fs.readFileSync(path.join(CORE, 'createNavigatorFactory.js'), 'utf8'),
+  );
+  const guard = factory.indexOf('if (config != null) {');
+  assert.ok(guard > 0, 'createNavigatorFactory no longer tests for a configuration');
+  assert.equal(factory.match(/createComponentForStaticNavigation\(/g)?.length, 1);
+  assert.ok(factory.indexOf('createComponentForStaticNavigation(') > guard);
+});
