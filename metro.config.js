@@ -193,6 +193,14 @@ const REDIRECTS = [
     module: './createStaticNavigation.js',
     to: 'metro/staticNavigation.js',
   },
+  // The header draws its search bar on Android only for a screen with `headerSearchBarOptions`,
+  // which no screen of the app has (checked by scripts/metro-navigation.test.ts).
+  {
+    platform: 'android',
+    from: 'node_modules/@react-navigation/elements/lib/module/Header/Header.js',
+    module: './HeaderSearchBar.js',
+    to: 'metro/headerSearchBar.js',
+  },
   // The icon library gives each icon set a `Button` (a TouchableHighlight with an icon and a
   // label), made when the set is; the app draws its icons only as icons (checked by
   // scripts/metro-react-native.test.ts), so on Android the sets take a stand-in for it.

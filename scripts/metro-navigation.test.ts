@@ -166,3 +166,55 @@ test('the kit reads its static configuration only from a configuration', () => {
   assert.equal(factory.match(/createComponentForStaticNavigation\(/g)?.length, 1);
   assert.ok(factory.indexOf('createComponentForStaticNavigation(') > guard);
 });
+
+// The header's search bar (see metro.config.js): a stand-in on Android, which no screen draws.
+
+const HEADER = path.join(root, 'node_modules/@react-navigation/elements/lib/module/Header');
+const SEARCH_BAR = path.join(root, 'metro/headerSearchBar.js');
+
+test("the header takes the search bar's stand-in on Android only", () => {
+  const from = path.join(HEADER, 'Header.js');
+  assert.match(
+    fs.readFileSync(from, 'utf8'),
+    /import \{ HeaderSearchBar \} from "\.\/HeaderSearchBar\.js";/,
+  );
+  assert.equal(resolved(from, './HeaderSearchBar.js', 'android'), SEARCH_BAR);
+  assert.equal(resolved(from, './HeaderSearchBar.js', 'ios'), undefined);
+  assert.equal(resolved(from, './HeaderSearchBar.js', 'web'), undefined);
+  assert.equal(resolved(from, './HeaderButton.js', 'android'), undefined);
+});
+
+test("the search bar's stand-in has the kit's names and fails when drawn", () => {
+  const kitNames = [
+    ...fs
+      .readFileSync(path.join(HEADER, 'HeaderSearchBar.js'), 'utf8')
+      .matchAll(/^export (?:const|function) (\w+)/gm),
+  ].map(([, name]) => name!);
+  const ours = load(SEARCH_BAR) as Record<string, () => unknown>;
+  assert.deepEqual(Object.keys(ours), kitNames);
+  assert.throws(() => ours.HeaderSearchBar!(), /search bar is left out of the Android bundle/);
+});
+
+test('on Android the header draws its search bar only for a screen with search options', () => {
+  const code = stripComments(fs.readFileSync(path.join(HEADER, 'Header.js'), 'utf8'));
+  // The bar is drawn on iOS, or once it is visible.
+  const draws = [...code.matchAll(/_jsx\(HeaderSearchBar,/g)];
+  assert.equal(draws.length, 1);
+  assert.match(code.slice(0, draws[0]!.index), /Platform\.OS === 'ios' \|\| searchBarVisible \? $/);
+  // It becomes visible only from the search button, drawn for a screen's search options.
+  const shows = [...code.matchAll(/setSearchBarVisible\(true\)/g)];
+  assert.equal(shows.length, 1);
+  const button = code.lastIndexOf('headerSearchBarOptions ? _jsx(HeaderButton, {', shows[0]!.index);
+  assert.ok(button > 0, 'the search button is no longer drawn for search options');
+  assert.doesNotMatch(code.slice(button, shows[0]!.index), /\) : null/);
+  assert.match(code, /const \[searchBarVisible, setSearchBarVisible\] = React\.useState\(false\);/);
+});
+
+test('no screen of the app has search options for its header', () => {
+  const files = appFiles(path.join(root, 'src'));
+  assert.ok(files.length > 50);
+  for (const file of files) {
+    const code = stripComments(fs.readFileSync(file, 'utf8'));
+    assert.doesNotMatch(code, /headerSearchBarOptions/, path.relative(root, file));
+  }
+});
