@@ -82,6 +82,36 @@ const SECTION_LISTS = [
 ];
 
 /**
+ * Modules of the navigation kit that its entries import for an export that neither the app nor
+ * the kit imports from them, by entry: the entries' imports of them take
+ * metro/navigationLeftOut.js on Android (scripts/metro-navigation.test.ts checks the imports of
+ * the app and of the packages it depends on).
+ */
+const NAVIGATION_LEFT_OUT = {
+  'node_modules/@react-navigation/native/lib/module/index.js': [
+    './createStandardNavigationFactories.js',
+    './Link.js',
+    './ServerContainer.js',
+    './UnhandledLinkingContext.js',
+    './useLinkTo.js',
+    './useRoutePath.js',
+    './useScrollToTop.js',
+  ],
+  'node_modules/@react-navigation/core/lib/module/index.js': [
+    './getFocusedRouteNameFromRoute.js',
+    './NavigationIndependentTree.js',
+    './useNavigationContainerRef.js',
+    './usePreventRemove.js',
+  ],
+  'node_modules/@react-navigation/elements/lib/module/index.js': [
+    './Button.js',
+    './Lazy.js',
+    './ResourceSavingView.js',
+    './Header/useHeaderHeight.js',
+  ],
+};
+
+/**
  * Imports resolved to another file, on every platform or on one, by the importing file or folder
  * (see isFrom) and the name it imports; `to` is under the project.
  */
@@ -193,6 +223,15 @@ const REDIRECTS = [
     module: './createStaticNavigation.js',
     to: 'metro/staticNavigation.js',
   },
+  // The navigation kit's exports that nothing imports (see NAVIGATION_LEFT_OUT).
+  ...Object.entries(NAVIGATION_LEFT_OUT).flatMap(([from, modules]) =>
+    modules.map((module) => ({
+      platform: 'android',
+      from,
+      module,
+      to: 'metro/navigationLeftOut.js',
+    })),
+  ),
   // The header draws its search bar on Android only for a screen with `headerSearchBarOptions`,
   // which no screen of the app has (checked by scripts/metro-navigation.test.ts).
   {

@@ -9,6 +9,8 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { pathToFileURL } from 'node:url';
 
+import { dependencyFolders, sourceFiles } from './packageTree';
+
 const root = path.join(import.meta.dirname, '..');
 const load = createRequire(import.meta.url);
 const config = load(path.join(root, 'metro.config.js')) as {
@@ -217,4 +219,119 @@ test('no screen of the app has search options for its header', () => {
     const code = stripComments(fs.readFileSync(file, 'utf8'));
     assert.doesNotMatch(code, /headerSearchBarOptions/, path.relative(root, file));
   }
+});
+
+// The kit's exports that nothing imports (NAVIGATION_LEFT_OUT in metro.config.js): their modules,
+// imported by the kit's entries, take metro/navigationLeftOut.js on Android.
+
+const KIT = path.join(root, 'node_modules/@react-navigation');
+const NAVIGATION_LEFT_OUT = path.join(root, 'metro/navigationLeftOut.js');
+const KIT_ENTRIES = ['native', 'core', 'elements'].map((pkg) => ({
+  pkg: `@react-navigation/${pkg}`,
+  entry: path.join(KIT, pkg, 'lib/module/index.js'),
+}));
+
+/** An entry's `export { a as b } from './module.js'`: each exported name, its module and name there. */
+function reExportsOf(entry: string): { name: string; module: string; from: string }[] {
+  const source = fs.readFileSync(entry, 'utf8');
+  return [...source.matchAll(/^export \{([^}]*)\} from "(\.[^"]+)";$/gm)].flatMap(
+    ([, list, module]) =>
+      list!.split(',').map((item) => {
+        const [from, name = from] = item.trim().split(/\s+as\s+/) as [string, string?];
+        return { name: name!, module: module!, from };
+      }),
+  );
+}
+
+/** The exports of the entries whose modules are left out on Android. */
+const leftOutExports = KIT_ENTRIES.flatMap(({ pkg, entry }) =>
+  reExportsOf(entry)
+    .filter(({ module }) => resolved(entry, module, 'android') === NAVIGATION_LEFT_OUT)
+    .map((item) => ({ ...item, pkg, entry })),
+);
+
+test("the entries' left-out modules take the stand-in on Android only, from the entries", () => {
+  assert.ok(leftOutExports.length >= 10);
+  const kept = ['NavigationContainer', 'useFocusEffect', 'useIsFocused', 'Header', 'useLinkProps'];
+  for (const name of kept) assert.ok(!leftOutExports.some((item) => item.name === name), name);
+  for (const { entry, module } of leftOutExports) {
+    assert.equal(resolved(entry, module, 'ios'), undefined);
+    assert.equal(resolved(entry, module, 'web'), undefined);
+    // The kit's other modules that import one directly take the kit's.
+    assert.equal(
+      resolved(path.join(path.dirname(entry), 'other.js'), module, 'android'),
+      undefined,
+    );
+  }
+});
+
+test('the stand-in has each name of the modules it stands in for, failing when called', () => {
+  const ours = load(NAVIGATION_LEFT_OUT) as Record<string, () => unknown>;
+  const names = new Set<string>();
+  for (const { entry, module } of leftOutExports) {
+    const source = fs.readFileSync(path.join(path.dirname(entry), module), 'utf8');
+    const exported = [...source.matchAll(/^export (?:function|const|class) (\w+)/gm)].map(
+      ([, name]) => name!,
+    );
+    assert.ok(exported.length > 0, module);
+    assert.doesNotMatch(source, /^export (default|\{|\*)/m, module);
+    for (const name of exported) names.add(name);
+  }
+  assert.deepEqual(Object.keys(ours).sort(), [...names].sort());
+  for (const name of names) {
+    assert.throws(
+      () => ours[name]!(),
+      new RegExp(`^Error: ${name} of the navigation kit is left out`),
+    );
+  }
+});
+
+/** The names a module imports from `pkg` (`import { … }`, `export { … } from`, `require(…).name`). */
+function namesImported(source: string, pkg: string): string[] | 'all' {
+  const quoted = `['"]${pkg.replace('/', '\\/')}['"]`;
+  if (new RegExp(`(import|export)\\s+\\*(\\s+as\\s+\\w+)?\\s+from\\s+${quoted}`).test(source))
+    return 'all';
+  const names: string[] = [];
+  for (const [, list] of source.matchAll(
+    new RegExp(`(?:import|export)\\s+(?:type\\s+)?\\{([^}]*)\\}\\s*from\\s*${quoted}`, 'g'),
+  )) {
+    for (const item of list!.split(',')) {
+      const name = item
+        .trim()
+        .replace(/^type\s+/, '')
+        .split(/\s+as\s+/)[0];
+      if (name) names.push(name);
+    }
+  }
+  for (const [, name] of source.matchAll(new RegExp(`require\\(${quoted}\\)\\.(\\w+)`, 'g')))
+    names.push(name!);
+  if (new RegExp(`require\\(${quoted}\\)(?!\\.)`).test(source)) return 'all';
+  return names;
+}
+
+test('neither the app nor a package it depends on imports a left-out export of the kit', () => {
+  // The native entry also exports everything of the core's.
+  const leftOutNames = new Set(leftOutExports.map(({ name }) => name));
+  const files = [
+    ...sourceFiles(path.join(root, 'src')),
+    ...[...dependencyFolders(root).keys()].flatMap((folder) =>
+      sourceFiles(folder, ['node_modules']),
+    ),
+  ];
+  let importers = 0;
+  for (const file of files) {
+    const source = fs.readFileSync(file, 'utf8');
+    if (!source.includes('@react-navigation/')) continue;
+    for (const { pkg } of KIT_ENTRIES) {
+      const names = namesImported(source, pkg);
+      const where = `${path.relative(root, file)} (${pkg})`;
+      // The native entry exports all of the core's: its names are checked for both.
+      const nativeEntry = /@react-navigation\/native\/(lib\/module\/index\.js|src\/index\.tsx)$/;
+      if (names === 'all' && nativeEntry.test(file) && pkg === '@react-navigation/core') continue;
+      assert.notEqual(names, 'all', `${where} imports the whole entry`);
+      if (names.length > 0) importers++;
+      for (const name of names as string[]) assert.ok(!leftOutNames.has(name), `${where}: ${name}`);
+    }
+  }
+  assert.ok(importers > 50, `${importers} importers`);
 });

@@ -9,6 +9,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { dependencyFolders, sourceFiles, stripComments } from './packageTree';
+
 const root = path.join(import.meta.dirname, '..');
 const config = createRequire(import.meta.url)(path.join(root, 'metro.config.js')) as {
   resolver: {
@@ -100,25 +102,6 @@ test('every module the resolver leaves out is the one a getter of an entry requi
   assert.equal(core.length + others.length, [...left.values()].flat().length);
 });
 
-/** The source files of a folder, without tests, type declarations and other platforms' files. */
-function sourceFiles(dir: string, skip: string[] = []): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      return [...skip, '__tests__', '__mocks__', 'android', 'ios', '.git'].includes(entry.name)
-        ? []
-        : sourceFiles(file, skip);
-    }
-    return /\.(m?js|cjs|jsx?|tsx?)$/.test(entry.name) &&
-      !/\.d\.ts$|\.(test|web|ios|macos|windows)\.[^.]+$/.test(entry.name)
-      ? [file]
-      : [];
-  });
-}
-
-const stripComments = (source: string) =>
-  source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
-
 /** The left-out names a file names as words, if it refers to one of the entries' packages. */
 function namesUsed(file: string): string[] {
   const source = fs.readFileSync(file, 'utf8');
@@ -134,43 +117,6 @@ test('no module of the app reads a part of React Native left out of the Android 
     assert.deepEqual(namesUsed(file), [], path.relative(root, file));
   }
 });
-
-/**
- * The packages that the app depends on, at any depth: their folders, by the resolution Node (and
- * Metro) does from the folder of the package that depends on them.
- */
-function dependencyFolders(): Map<string, string> {
-  const folders = new Map<string, string>();
-  const manifest = (dir: string) =>
-    JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as {
-      name: string;
-      dependencies?: Record<string, string>;
-      peerDependencies?: Record<string, string>;
-    };
-  const pending = Object.keys(manifest(root).dependencies ?? {}).map((name) => ({
-    name,
-    from: root,
-  }));
-  while (pending.length > 0) {
-    const { name, from } = pending.pop()!;
-    let folder: string | undefined;
-    for (let dir = from; ; dir = path.dirname(dir)) {
-      const candidate = path.join(dir, 'node_modules', name);
-      if (fs.existsSync(path.join(candidate, 'package.json'))) {
-        folder = candidate;
-        break;
-      }
-      if (dir === root || dir === path.dirname(dir)) break;
-    }
-    if (!folder || folders.has(folder)) continue;
-    const pkg = manifest(folder);
-    folders.set(folder, pkg.name);
-    for (const dep of Object.keys({ ...pkg.dependencies, ...pkg.peerDependencies })) {
-      pending.push({ name: dep, from: folder });
-    }
-  }
-  return folders;
-}
 
 /**
  * Files of the packages that name a left-out part but are not in the Android bundle, and why.
@@ -197,7 +143,7 @@ const NOT_IN_THE_BUNDLE: [RegExp, string][] = [
 ];
 
 test('no package the app depends on reads a part of React Native left out of the bundle', () => {
-  const folders = dependencyFolders();
+  const folders = dependencyFolders(root);
   assert.ok(folders.size > 100);
   let scanned = 0;
   const allowed = new Set<RegExp>();
