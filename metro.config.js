@@ -38,7 +38,7 @@ const RAMDA = fs
 /**
  * Exports of React Native's entry that the Android bundle leaves out, with the module each one's
  * getter requires. The entry requires a module only when its export is first read, but Metro
- * bundles them all: these are iOS-only, or parts that neither the app nor a package it ships uses
+ * bundles them all: these are iOS-only, or exports that neither the app nor a package it ships uses
  * (scripts/metro-config.test.ts checks both against the app's and the packages' sources).
  */
 const RN_LEFT_OUT = [
@@ -253,7 +253,7 @@ const REDIRECTS = [
       './icon-button',
     ],
   ].map(([from, module]) => ({ platform: 'android', from, module, to: 'metro/iconButton.js' })),
-  // The parts of React Native that nothing in the Android bundle reads (see RN_LEFT_OUT).
+  // The exports of React Native that nothing in the Android bundle reads (see RN_LEFT_OUT).
   ...RN_LEFT_OUT.map(([, module]) => ({
     platform: 'android',
     from: 'node_modules/react-native/index.js',

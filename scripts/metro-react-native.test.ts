@@ -1,4 +1,4 @@
-// Tests of the parts of React Native that metro.config.js leaves out of the Android bundle (see
+// Tests of the exports of React Native that metro.config.js leaves out of the Android bundle (see
 // RN_LEFT_OUT there): each is an export of one of React Native's entries, and nothing that the
 // Android bundle can hold reads it, neither the app's modules nor those of the packages it
 // depends on.
@@ -58,9 +58,9 @@ const left = new Map(
 );
 const NAMES = [...new Set([...left.values()].flat())];
 
-test('the left-out parts are exports of the entries, and only on Android', () => {
+test('the left-out exports are getters of the entries, and only on Android', () => {
   const core = left.get(ENTRIES[0]!)!;
-  // Parts that the app uses stay; iOS-only ones are out.
+  // Exports that the app uses stay; iOS-only ones are out.
   assert.ok(core.includes('PushNotificationIOS') && core.includes('ActionSheetIOS'));
   for (const kept of ['View', 'Text', 'FlatList', 'Pressable', 'Modal', 'ScrollView', 'Share']) {
     assert.ok(gettersOf(ENTRIES[0]!).has(kept), kept);
@@ -110,7 +110,7 @@ function namesUsed(file: string): string[] {
   return NAMES.filter((name) => new RegExp(`\\b${name}\\b`).test(code));
 }
 
-test('no module of the app reads a part of React Native left out of the Android bundle', () => {
+test('no module of the app reads an export of React Native left out of the Android bundle', () => {
   const files = sourceFiles(path.join(root, 'src'));
   assert.ok(files.length > 50);
   for (const file of files) {
@@ -119,8 +119,8 @@ test('no module of the app reads a part of React Native left out of the Android 
 });
 
 /**
- * Files of the packages that name a left-out part but are not in the Android bundle, and why.
- * A file here that the bundle comes to hold is a broken Android build: leave that part in.
+ * Files of the packages that name a left-out export but are not in the Android bundle, and why.
+ * A file here that the bundle comes to hold is a broken Android build: leave that export in.
  */
 const NOT_IN_THE_BUNDLE: [RegExp, string][] = [
   // The gesture library's components and mocks: metro.config.js keeps the library out.
@@ -142,13 +142,13 @@ const NOT_IN_THE_BUNDLE: [RegExp, string][] = [
   [/^typescript\//, 'a tool'],
 ];
 
-test('no package the app depends on reads a part of React Native left out of the bundle', () => {
+test('no package the app depends on reads an export of React Native left out of the bundle', () => {
   const folders = dependencyFolders(root);
   assert.ok(folders.size > 100);
   let scanned = 0;
   const allowed = new Set<RegExp>();
   for (const [folder, name] of folders) {
-    // React Native's own modules require the parts they use directly, not through its entry;
+    // React Native's own modules require the modules they use directly, not through its entry;
     // react-native-web is the web build's.
     if (name === 'react-native' || name.startsWith('@react-native/') || name === 'react-native-web')
       continue;
