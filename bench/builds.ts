@@ -3,9 +3,17 @@
 // exported by the same `expo export` with the same node_modules, Babel preset and Metro
 // defaults. A floor is built from a folder of its own under .tmp/ (its package.json names its
 // entry), whose Metro config only adds the repository as a watch folder so that the
-// repository's node_modules resolve.
+// repository's node_modules resolve (or, for one Android export, is the app's own).
 import { spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -51,9 +59,13 @@ export type FloorKind = 'plain' | 'store';
 /** The floor's sources: the entry and, as App.tsx, the plain root or the one with the store. */
 const FLOOR_ROOTS: Record<FloorKind, string> = { plain: 'App.tsx', store: 'WithStore.tsx' };
 
-/** A build folder of the floor app under .tmp/, set up as its own Expo project. */
-function floorProject(kind: FloorKind): string {
-  const project = join(root, '.tmp', `bench-floor-${kind}`);
+/**
+ * A build folder of the floor app under .tmp/, set up as its own Expo project. With `resolver`,
+ * the floor takes the app's own metro.config.js (and the stand-ins under metro/) instead: the
+ * yardstick for what the app's resolver leaves out of the libraries that the floor ships too.
+ */
+function floorProject(kind: FloorKind, { resolver = false } = {}): string {
+  const project = join(root, '.tmp', `bench-floor-${kind}${resolver ? '-resolver' : ''}`);
   rmSync(project, { recursive: true, force: true });
   mkdirSync(project, { recursive: true });
   copyFileSync(join(__dirname, 'floor', 'index.ts'), join(project, 'index.ts'));
@@ -82,6 +94,11 @@ function floorProject(kind: FloorKind): string {
       2,
     ),
   );
+  if (resolver) {
+    copyFileSync(join(root, 'metro.config.js'), join(project, 'metro.config.js'));
+    cpSync(join(root, 'metro'), join(project, 'metro'), { recursive: true });
+    return project;
+  }
   writeFileSync(
     join(project, 'metro.config.js'),
     [
@@ -118,12 +135,15 @@ export type AndroidExport = { bundle: number; fonts: { file: string; bytes: numb
 
 /**
  * `expo export --platform android` (the export and its checks of scripts/check-android-bundle.ts)
- * of the app, or of the plain floor when `floor` is set: the size of the Hermes bundle and the
- * fonts it ships.
+ * of the app, or of the plain floor (`'plain'`, with Expo's default resolver, or `'resolver'`,
+ * with the app's): the size of the Hermes bundle and the fonts it ships.
  */
-export async function exportAndroid(env: NodeJS.ProcessEnv, floor = false): Promise<AndroidExport> {
-  const outDir = join(root, '.tmp', floor ? 'bench-floor-android' : 'bench-android');
-  const projectRoot = floor ? floorProject('plain') : root;
+export async function exportAndroid(
+  env: NodeJS.ProcessEnv,
+  floor?: 'plain' | 'resolver',
+): Promise<AndroidExport> {
+  const outDir = join(root, '.tmp', floor ? `bench-floor-android-${floor}` : 'bench-android');
+  const projectRoot = floor ? floorProject('plain', { resolver: floor === 'resolver' }) : root;
   await exportAndroidBundle({ root: projectRoot, outDir, env, quiet: true });
   const inspection = inspectAndroidExport(outDir);
   if (!inspection.ok) throw new Error(inspection.problems.join('; '));

@@ -480,16 +480,28 @@ async function main() {
       'at most 1.8',
       async () => {
         const app = await exportAndroid(process.env);
-        const floor = await exportAndroid(process.env, true);
+        const floor = await exportAndroid(process.env, 'plain');
+        // The same floor through the app's resolver, which also leaves out parts of the libraries
+        // that the floor ships (React Native's, the navigation kit's): how much of the ratio is
+        // the app's own weight.
+        const alike = await exportAndroid(process.env, 'resolver');
         const value = app.bundle / floor.bundle;
-        return {
-          value: ratio(value),
-          verdict: atMost(value, 1.8),
-          detail:
-            `app ${kb(app.bundle)} / floor ${kb(floor.bundle)}; app fonts: ` +
-            (app.fonts.map((f) => `${f.file} ${kb(f.bytes)}`).join(', ') || 'none'),
-        };
+        return [
+          {
+            value: ratio(value),
+            verdict: atMost(value, 1.8),
+            detail:
+              `app ${kb(app.bundle)} / floor ${kb(floor.bundle)}; app fonts: ` +
+              (app.fonts.map((f) => `${f.file} ${kb(f.bytes)}`).join(', ') || 'none'),
+          },
+          {
+            value: ratio(app.bundle / alike.bundle),
+            verdict: '',
+            detail: `app ${kb(app.bundle)} / floor ${kb(alike.bundle)}`,
+          },
+        ];
       },
+      [{ figure: "  the same / plain floor through the app's resolver", goal: 'printed' }],
     );
   }
 
