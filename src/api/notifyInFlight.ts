@@ -34,7 +34,7 @@ export function inBackground(run: () => void): void {
 }
 
 notifyManager.setScheduler((tell) => {
-  if (flights > 0) inBackground(tell);
+  if (inFlight()) inBackground(tell);
   else defaultScheduler(tell);
 });
 

@@ -87,3 +87,15 @@ test('mid-fling the list draws a page that comes or fails at once, a page asked 
   expect(drawn.at(-1)).toEqual({ pages: 3, asking: true, failed: false });
   client.clear();
 });
+
+test('a fling in which the pages did not change lands without drawing the list again', async () => {
+  const { drawn, client } = mountList();
+  await settle();
+  drawn.length = 0;
+  const landed = flightStarted();
+  await settle();
+  landed();
+  await settle();
+  expect(drawn).toEqual([]);
+  client.clear();
+});
