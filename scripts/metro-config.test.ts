@@ -7,6 +7,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { stripComments } from './packageTree';
+
 const root = path.join(import.meta.dirname, '..');
 const config = createRequire(import.meta.url)(path.join(root, 'metro.config.js')) as {
   resolver: {
@@ -310,11 +312,7 @@ test('every file a request is sent to exists', () => {
 
 test('React Native requires the polyfills of Hermes built-ins only on an engine without them', () => {
   const core = path.join(root, RN_CORE);
-  const code = (file: string) =>
-    fs
-      .readFileSync(path.join(core, file), 'utf8')
-      .replace(/\/\*[\s\S]*?\*\//g, '')
-      .replace(/\/\/.*$/gm, '');
+  const code = (file: string) => stripComments(fs.readFileSync(path.join(core, file), 'utf8'));
   // The runtime is required inside the branch for an engine whose generators are not native.
   const regenerator = code('setUpRegeneratorRuntime.js');
   const guard = regenerator.indexOf('if (!hasNativeGenerator) {');

@@ -9,15 +9,10 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { pathToFileURL } from 'node:url';
 
-import { dependencyFolders, sourceFiles } from './packageTree';
+import { dependencyFolders, resolvedFile, sourceFiles, stripComments } from './packageTree';
 
 const root = path.join(import.meta.dirname, '..');
 const load = createRequire(import.meta.url);
-const config = load(path.join(root, 'metro.config.js')) as {
-  resolver: {
-    resolveRequest: (context: object, moduleName: string, platform: string | null) => unknown;
-  };
-};
 const STAND_IN = path.join(root, 'metro/staticNavigation.js');
 const CORE = path.join(root, 'node_modules/@react-navigation/core/lib/module');
 const NATIVE = path.join(root, 'node_modules/@react-navigation/native/lib/module');
@@ -25,15 +20,6 @@ const NATIVE = path.join(root, 'node_modules/@react-navigation/native/lib/module
 type Module = Record<string, unknown>;
 const standIn = load(STAND_IN) as Module;
 const kit = async (file: string) => (await import(pathToFileURL(file).href)) as Module;
-
-function resolved(from: string, moduleName: string, platform: string): string | undefined {
-  const result = config.resolver.resolveRequest(
-    { dev: false, originModulePath: from, resolveRequest: () => ({ type: 'upstream' }) },
-    moduleName,
-    platform,
-  ) as { filePath?: string };
-  return result.filePath;
-}
 
 test('the kit takes the stand-in on Android only, for those two modules', () => {
   const requests: [string, string][] = [
@@ -43,13 +29,17 @@ test('the kit takes the stand-in on Android only, for those two modules', () => 
   ];
   for (const [from, moduleName] of requests) {
     assert.match(fs.readFileSync(from, 'utf8'), new RegExp(`from "${moduleName}"`));
-    assert.equal(resolved(from, moduleName, 'android'), STAND_IN, from);
-    assert.equal(resolved(from, moduleName, 'ios'), undefined);
-    assert.equal(resolved(from, moduleName, 'web'), undefined);
+    assert.equal(resolvedFile(from, moduleName, 'android'), STAND_IN, from);
+    assert.equal(resolvedFile(from, moduleName, 'ios'), undefined);
+    assert.equal(resolvedFile(from, moduleName, 'web'), undefined);
   }
-  assert.equal(resolved(path.join(CORE, 'index.js'), './useRoute.js', 'android'), undefined);
+  assert.equal(resolvedFile(path.join(CORE, 'index.js'), './useRoute.js', 'android'), undefined);
   assert.equal(
-    resolved(path.join(NATIVE, 'NavigationContainer.js'), './createStaticNavigation.js', 'android'),
+    resolvedFile(
+      path.join(NATIVE, 'NavigationContainer.js'),
+      './createStaticNavigation.js',
+      'android',
+    ),
     undefined,
   );
 });
@@ -103,18 +93,6 @@ test("the stand-in's static configuration fails with a message when called", () 
   }
 });
 
-const stripComments = (source: string) =>
-  source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
-
-/** The app's modules for a phone: no tests and no web-only files. */
-function appFiles(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return appFiles(file);
-    return /\.tsx?$/.test(entry.name) && !/\.(test|web)\.tsx?$/.test(entry.name) ? [file] : [];
-  });
-}
-
 const STATIC_NAMES = [
   'createStaticNavigation',
   'createComponentForStaticNavigation',
@@ -123,7 +101,7 @@ const STATIC_NAMES = [
 
 test('the app makes each of its navigators with no configuration', () => {
   let calls = 0;
-  for (const file of appFiles(path.join(root, 'src'))) {
+  for (const file of sourceFiles(path.join(root, 'src'))) {
     const code = stripComments(fs.readFileSync(file, 'utf8'));
     const where = path.relative(root, file);
     for (const name of STATIC_NAMES) assert.doesNotMatch(code, new RegExp(`\\b${name}\\b`), where);
@@ -180,10 +158,10 @@ test("the header takes the search bar's stand-in on Android only", () => {
     fs.readFileSync(from, 'utf8'),
     /import \{ HeaderSearchBar \} from "\.\/HeaderSearchBar\.js";/,
   );
-  assert.equal(resolved(from, './HeaderSearchBar.js', 'android'), SEARCH_BAR);
-  assert.equal(resolved(from, './HeaderSearchBar.js', 'ios'), undefined);
-  assert.equal(resolved(from, './HeaderSearchBar.js', 'web'), undefined);
-  assert.equal(resolved(from, './HeaderButton.js', 'android'), undefined);
+  assert.equal(resolvedFile(from, './HeaderSearchBar.js', 'android'), SEARCH_BAR);
+  assert.equal(resolvedFile(from, './HeaderSearchBar.js', 'ios'), undefined);
+  assert.equal(resolvedFile(from, './HeaderSearchBar.js', 'web'), undefined);
+  assert.equal(resolvedFile(from, './HeaderButton.js', 'android'), undefined);
 });
 
 test("the search bar's stand-in has the kit's names and fails when drawn", () => {
@@ -213,7 +191,7 @@ test('on Android the header draws its search bar only for a screen with search o
 });
 
 test('no screen of the app has search options for its header', () => {
-  const files = appFiles(path.join(root, 'src'));
+  const files = sourceFiles(path.join(root, 'src'));
   assert.ok(files.length > 50);
   for (const file of files) {
     const code = stripComments(fs.readFileSync(file, 'utf8'));
@@ -246,7 +224,7 @@ function reExportsOf(entry: string): { name: string; module: string; from: strin
 /** The exports of the entries whose modules are left out on Android. */
 const leftOutExports = KIT_ENTRIES.flatMap(({ pkg, entry }) =>
   reExportsOf(entry)
-    .filter(({ module }) => resolved(entry, module, 'android') === NAVIGATION_LEFT_OUT)
+    .filter(({ module }) => resolvedFile(entry, module, 'android') === NAVIGATION_LEFT_OUT)
     .map((item) => ({ ...item, pkg, entry })),
 );
 
@@ -255,11 +233,11 @@ test("the entries' left-out modules take the stand-in on Android only, from the 
   const kept = ['NavigationContainer', 'useFocusEffect', 'useIsFocused', 'Header', 'useLinkProps'];
   for (const name of kept) assert.ok(!leftOutExports.some((item) => item.name === name), name);
   for (const { entry, module } of leftOutExports) {
-    assert.equal(resolved(entry, module, 'ios'), undefined);
-    assert.equal(resolved(entry, module, 'web'), undefined);
+    assert.equal(resolvedFile(entry, module, 'ios'), undefined);
+    assert.equal(resolvedFile(entry, module, 'web'), undefined);
     // The kit's other modules that import one directly take the kit's.
     assert.equal(
-      resolved(path.join(path.dirname(entry), 'other.js'), module, 'android'),
+      resolvedFile(path.join(path.dirname(entry), 'other.js'), module, 'android'),
       undefined,
     );
   }

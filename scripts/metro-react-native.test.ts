@@ -9,25 +9,14 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { dependencyFolders, sourceFiles, stripComments } from './packageTree';
+import { dependencyFolders, resolvedFile, sourceFiles, stripComments } from './packageTree';
 
 const root = path.join(import.meta.dirname, '..');
-const config = createRequire(import.meta.url)(path.join(root, 'metro.config.js')) as {
-  resolver: {
-    resolveRequest: (context: object, moduleName: string, platform: string | null) => unknown;
-  };
-};
 const LEFT_OUT = path.join(root, 'metro/leftOut.js');
 
 /** Whether the resolver sends `moduleName`, required from `from`, to metro/leftOut.js. */
-function leftOut(from: string, moduleName: string, platform: string): boolean {
-  const result = config.resolver.resolveRequest(
-    { dev: false, originModulePath: from, resolveRequest: () => ({ type: 'upstream' }) },
-    moduleName,
-    platform,
-  ) as { filePath?: string };
-  return result.filePath === LEFT_OUT;
-}
+const leftOut = (from: string, moduleName: string, platform: string): boolean =>
+  resolvedFile(from, moduleName, platform) === LEFT_OUT;
 
 /** An entry's lazy exports: `get Name() { … return require('module') … }`, name to module. */
 function gettersOf(file: string): Map<string, string> {
@@ -185,18 +174,7 @@ test("the icon sets take the button's stand-in on Android only", () => {
   for (const [from, module] of ICON_SETS) {
     const source = fs.readFileSync(path.join(root, from), 'utf8');
     assert.match(source, new RegExp(`import createIconButtonComponent from '${module}';`));
-    const resolved = (platform: string) =>
-      (
-        config.resolver.resolveRequest(
-          {
-            dev: false,
-            originModulePath: path.join(root, from),
-            resolveRequest: () => ({ type: 'upstream' }),
-          },
-          module,
-          platform,
-        ) as { filePath?: string }
-      ).filePath;
+    const resolved = (platform: string) => resolvedFile(path.join(root, from), module, platform);
     assert.equal(resolved('android'), ICON_BUTTON);
     assert.equal(resolved('web'), undefined);
     assert.equal(resolved('ios'), undefined);

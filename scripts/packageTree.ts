@@ -1,7 +1,34 @@
-// The app's dependency tree and its packages' source files, for the tests of metro.config.js that
-// check what the packages in the Android bundle import.
+// For the tests of metro.config.js: where its resolver sends a request, and the app's dependency
+// tree and its packages' source files, for the checks of what the packages in the Android bundle
+// import.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+
+const config = createRequire(import.meta.url)(
+  path.join(import.meta.dirname, '..', 'metro.config.js'),
+) as {
+  resolver: {
+    resolveRequest: (context: object, moduleName: string, platform: string | null) => unknown;
+  };
+};
+
+/**
+ * The file that metro.config.js sends `moduleName`, required from the file `from` (a full path),
+ * to in a release build for `platform`; undefined where it passes the request on unchanged.
+ */
+export function resolvedFile(
+  from: string,
+  moduleName: string,
+  platform: string,
+): string | undefined {
+  const result = config.resolver.resolveRequest(
+    { dev: false, originModulePath: from, resolveRequest: () => ({ type: 'upstream' }) },
+    moduleName,
+    platform,
+  ) as { filePath?: string };
+  return result.filePath;
+}
 
 /** The source files of a folder, without tests, type declarations and other platforms' files. */
 export function sourceFiles(dir: string, skip: string[] = []): string[] {
