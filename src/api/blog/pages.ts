@@ -82,16 +82,20 @@ export function usePostPages(
     notifyOnChangeProps,
   });
   const { hasNextPage, fetchNextPage, refetch } = query;
-  const { isFetchNextPageError } = query;
   const retryMore = () => {
     // cancelRefetch false: a report of the end while any fetch of this list is under way joins
     // it instead of asking again.
     if (hasNextPage) void fetchNextPage({ cancelRefetch: false });
   };
   // A further page that failed is asked again by "Try again" (or a pull), not by the end
-  // reports that its notice at the list's end sets off by itself.
+  // reports that its notice at the list's end sets off by itself. The cache's state, not the last
+  // drawing's: mid-fling the list is told of the failure in a task of its own, which an end
+  // report already under way may come before.
   const loadMore = () => {
-    if (!isFetchNextPageError) retryMore();
+    const state = client.getQueryState(queryKey);
+    const failedFurther =
+      state?.status === 'error' && state.fetchMeta?.fetchMore?.direction === 'forward';
+    if (!failedFurther) retryMore();
   };
   const refresh = async () => {
     const before = client.getQueryData<InfiniteData<Page, number>>(queryKey);

@@ -3,6 +3,7 @@ import type { RefreshControlProps } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Endpoints } from '../../api/endpoints';
+import { flightStarted } from '../../api/notifyInFlight';
 import { settings } from '../../config/settings';
 import { fakeAnalyticsBridge } from '../../platform/analyticsBridge/fake';
 import { fakeNetwork } from '../../platform/network/fake';
@@ -258,6 +259,32 @@ describe('further pages', () => {
       await screen.findByText(text);
     },
   );
+
+  test('mid-fling, an end report before the failure of a page is drawn does not ask for it again', async () => {
+    let fail: () => void = () => undefined;
+    arrangePages({
+      1: { json: page(ids(1, 3).map((id) => post(id))) },
+      2: () => new Promise((resolve) => (fail = () => resolve({ status: 500, json: {} }))),
+    });
+    await openAllPosts('Recent');
+    await waitFor(() => expect(shownTitles()).toHaveLength(3));
+    reachEnd();
+    await waitFor(() => expect(listRequests().map(pageOf)).toEqual([1, 2]));
+    // A fling: the cache's notifications wait for moments of their own, so the list is drawn
+    // with the failure only after the end reports already under way.
+    const landed = flightStarted();
+    try {
+      fail();
+      for (let i = 0; i < 100; i++) await Promise.resolve();
+      expect(screen.queryByText('More posts could not be loaded.')).toBeNull();
+      reachEnd();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(listRequests().map(pageOf)).toEqual([1, 2]);
+    } finally {
+      landed();
+    }
+    await screen.findByText('More posts could not be loaded.');
+  });
 
   test('each end asks for the page after the last one received; failures ask again', async () => {
     let answerThird: () => void = () => undefined;
