@@ -4,7 +4,35 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { scriptsUnder, startModules } = require('./metro/startModules');
+
 const config = getDefaultConfig(__dirname);
+
+/*
+ * The web build's modules require what they import where it is first used rather than as they
+ * run (Metro's inline requires, over Babel's module transform in place of Metro's own), so that
+ * the start script runs, and the browser compiles, little beyond what the sign-in form draws
+ * with. For the libraries and the app's modules of the start script (metro/startModules.js); the
+ * app's other modules, in the signed-in screens' chunk, keep their requires at the top: that
+ * chunk is run at an idle moment before a sign-in, and runs all its modules then instead of in
+ * the tab screen's first drawing after the press. At 4x CPU, in three runs of 11 to 15 alternating
+ * rounds against Expo's defaults, the form came 9-14 % sooner and press to first card between 5 %
+ * sooner and 3 % later; with inline requires in every module, press to first card was 13 % later,
+ * and Babel's transform alone took 7 % off the form. Android keeps Expo's defaults.
+ */
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryFiles, options, getDependenciesOf) => {
+  if (options.platform !== 'web')
+    return expoTransformOptions(entryFiles, options, getDependenciesOf);
+  const start = startModules(path.join(__dirname, 'index.ts'));
+  const later = scriptsUnder(path.join(__dirname, 'src')).filter((file) => !start.has(file));
+  return {
+    transform: {
+      experimentalImportSupport: false,
+      inlineRequires: { blockList: Object.fromEntries(later.map((file) => [file, true])) },
+    },
+  };
+};
 
 const slashed = (file) => file.replace(/\\/g, '/');
 const here = slashed(__dirname);

@@ -10,9 +10,22 @@ import { test } from 'node:test';
 import { stripComments } from './packageTree';
 
 const root = path.join(import.meta.dirname, '..');
+type TransformOptions = {
+  transform: {
+    experimentalImportSupport: boolean;
+    inlineRequires: boolean | { blockList: Record<string, true> };
+  };
+};
 const config = createRequire(import.meta.url)(path.join(root, 'metro.config.js')) as {
   resolver: {
     resolveRequest: (context: object, moduleName: string, platform: string | null) => unknown;
+  };
+  transformer: {
+    getTransformOptions: (
+      entryFiles: string[],
+      options: { dev: boolean; hot: boolean; platform: string },
+      getDependenciesOf: (file: string) => Promise<string[]>,
+    ) => Promise<TransformOptions>;
   };
 };
 
@@ -504,4 +517,33 @@ test("the entity trie given to htmlparser2 is its entities library's own, unit f
   assert.ok(ours instanceof Uint16Array);
   assert.ok(library.length > 10000);
   assert.deepEqual(ours, library);
+});
+
+test('inline requires on the web for the libraries and the start modules only; Android as Expo has it', async () => {
+  const options = (platform: string) =>
+    config.transformer.getTransformOptions(
+      [path.join(root, 'index.ts')],
+      { dev: false, hot: false, platform },
+      async () => [],
+    );
+  assert.deepEqual((await options('android')).transform, {
+    experimentalImportSupport: true,
+    inlineRequires: false,
+  });
+  const { transform } = await options('web');
+  assert.equal(transform.experimentalImportSupport, false);
+  assert.ok(typeof transform.inlineRequires === 'object');
+  const blocked = transform.inlineRequires.blockList;
+  // Metro looks modules up by absolute path: no library, no start module, every later screen.
+  const at = (from: string) => path.join(root, from);
+  for (const start of ['index.ts', 'src/app/App.tsx', 'src/screens/auth/Login.tsx'])
+    assert.ok(!(at(start) in blocked), `${start} takes inline requires`);
+  for (const later of [
+    'src/app/navigation/TabScreen.tsx',
+    'src/screens/courses/ContentScreen.tsx',
+    'src/screens/auth/Register.tsx',
+    'src/api/saved.ts',
+  ])
+    assert.equal(blocked[at(later)], true, `${later} keeps its requires at the top`);
+  assert.ok(Object.keys(blocked).every((file) => file.startsWith(at('src') + path.sep)));
 });

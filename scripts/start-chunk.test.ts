@@ -5,10 +5,19 @@
 // sources changed).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
+import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
 import { ensureWebBuild } from '../shared/webBuild.mjs';
+
+const root = join(__dirname, '..');
+const { startModules: appStartModules, staticImports } = createRequire(__filename)(
+  '../metro/startModules.js',
+) as {
+  startModules: (entry: string) => Set<string>;
+  staticImports: (source: string) => string[];
+};
 
 /** Packages that must stay out of the start chunk (the sanitiser too: only documents use it). */
 export const LATER_PACKAGES = [
@@ -130,6 +139,23 @@ describe('modulesIn', () => {
     test(name, () => assert.deepEqual(modulesIn(sources), expected));
 });
 
+describe('staticImports', () => {
+  const cases: [string, string, string[]][] = [
+    ['a default import', "import App from './src/app/App';", ['./src/app/App']],
+    ['an import for its effect', "import './a';\nimport 'expo';", ['./a']],
+    ['named imports over lines', "import {\n  a,\n  b,\n} from '../b';", ['../b']],
+    ['re-exports', 'export { x } from \'./c\';\nexport * from "./d";', ['./c', './d']],
+    ['a type import', "import type { T } from './types';", []],
+    ['types only, inline', "import { type T, type U as V } from './types';", []],
+    ['a type beside a value', "import { type T, value } from './e';", ['./e']],
+    ['a dynamic import', "const f = () => import('./Later');", []],
+    ['a library', "import { View } from 'react-native';", []],
+    ['an export that imports nothing', "export const name = './not-a-module';", []],
+  ];
+  for (const [name, source, expected] of cases)
+    test(name, () => assert.deepEqual(staticImports(source), expected));
+});
+
 describe('the web build', () => {
   test(
     'its start chunk holds none of the packages of signed-in screens',
@@ -155,6 +181,18 @@ describe('the web build', () => {
         assert.deepEqual(packagesIn(sources), [], `${file} holds packages it should not`);
         assert.deepEqual(modulesIn(sources), [], `${file} holds modules it should not`);
       }
+      // metro.config.js gives inline requires to the app's modules that it finds in the start
+      // script from the sources; those are the start chunk's, no more and no fewer.
+      // (The source maps name modules from the project's folder, with a leading slash, and Expo's
+      // shims by a name of their own.)
+      const own = (paths: string[]) =>
+        paths
+          .map((p) => p.replace(/\\/g, '/').replace(/^\/+/, ''))
+          .filter((p) => (p.startsWith('src/') || p === 'index.ts') && /\.(tsx?|jsx?)$/.test(p))
+          .sort();
+      const found = own([...appStartModules(join(root, 'index.ts'))].map((p) => relative(root, p)));
+      assert.ok(found.includes('src/screens/auth/Login.tsx'), 'the sign-in screen is found');
+      assert.deepEqual(found, own(chunks.flatMap((c) => c.sources)));
     },
   );
 });
