@@ -24,8 +24,11 @@ const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryFiles, options, getDependenciesOf) => {
   if (options.platform !== 'web')
     return expoTransformOptions(entryFiles, options, getDependenciesOf);
-  const start = startModules(path.join(__dirname, 'index.ts'));
-  const later = scriptsUnder(path.join(__dirname, 'src')).filter((file) => !start.has(file));
+  const { sourceExts } = config.resolver;
+  const start = startModules(path.join(__dirname, 'index.ts'), sourceExts);
+  const later = scriptsUnder(path.join(__dirname, 'src'), sourceExts).filter(
+    (file) => !start.has(file),
+  );
   return {
     transform: {
       experimentalImportSupport: false,

@@ -4,9 +4,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-/** The extensions Metro tries for the web, in its order, and the files an import can name. */
-const WEB_EXTENSIONS = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'];
-const SCRIPT = /\.(tsx?|jsx?)$/;
+/** The script extensions among Metro's source extensions (`ts`, `tsx`, …), in its order. */
+const scriptExtensions = (sourceExts) => sourceExts.filter((ext) => /^[mc]?[jt]sx?$/.test(ext));
 
 /**
  * A static import or re-export and what it names: `import x from './a'`, `import './a'`,
@@ -19,14 +18,20 @@ const STATIC_IMPORT =
 /** `{ type A, type B as C }`: a clause that imports types only, which the build drops too. */
 const TYPES_ONLY = /^\{\s*(?:type\s+[\w$]+(?:\s+as\s+[\w$]+)?\s*,?\s*)+\}$/;
 
-/** The file that an import of `target` (an absolute path without extension) takes on the web. */
-function resolveForWeb(target) {
-  const candidates = [
-    ...(SCRIPT.test(target) ? [target] : []),
-    ...WEB_EXTENSIONS.map((extension) => target + extension),
-    ...WEB_EXTENSIONS.map((extension) => path.join(target, `index${extension}`)),
+/**
+ * The file that an import of `target` (an absolute path, most often without its extension) takes
+ * on the web, tried in Metro's order: the web's file for each extension, then the plain one, and
+ * then the same for an index file of a folder.
+ */
+function resolveForWeb(target, extensions) {
+  const files = (base) => [
+    ...extensions.map((ext) => `${base}.web.${ext}`),
+    ...extensions.map((ext) => `${base}.${ext}`),
   ];
-  return candidates.find((file) => fs.existsSync(file) && fs.statSync(file).isFile());
+  const named = extensions.some((ext) => target.endsWith(`.${ext}`)) ? [target] : [];
+  return [...named, ...files(target), ...files(path.join(target, 'index'))].find(
+    (file) => fs.existsSync(file) && fs.statSync(file).isFile(),
+  );
 }
 
 /** The relative imports of a module's source that the build keeps. */
@@ -42,9 +47,11 @@ function staticImports(source) {
 
 /**
  * The absolute paths of the app's modules that `entry` reaches by static imports, itself among
- * them (a library's import is not followed: the libraries take inline requires whole).
+ * them (a library's import is not followed: the libraries take inline requires whole), with
+ * Metro's source extensions `sourceExts`.
  */
-function startModules(entry) {
+function startModules(entry, sourceExts) {
+  const extensions = scriptExtensions(sourceExts);
   const found = new Set();
   const waiting = [path.resolve(entry)];
   while (waiting.length > 0) {
@@ -52,18 +59,19 @@ function startModules(entry) {
     if (found.has(file)) continue;
     found.add(file);
     for (const specifier of staticImports(fs.readFileSync(file, 'utf8'))) {
-      const resolved = resolveForWeb(path.resolve(path.dirname(file), specifier));
+      const resolved = resolveForWeb(path.resolve(path.dirname(file), specifier), extensions);
       if (resolved && !resolved.split(path.sep).includes('node_modules')) waiting.push(resolved);
     }
   }
   return found;
 }
 
-/** Every script under `folder`, by absolute path. */
-function scriptsUnder(folder) {
+/** Every script under `folder` (by Metro's source extensions), by absolute path. */
+function scriptsUnder(folder, sourceExts) {
+  const extensions = scriptExtensions(sourceExts);
   return fs
     .readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && SCRIPT.test(entry.name))
+    .filter((entry) => entry.isFile() && extensions.some((ext) => entry.name.endsWith(`.${ext}`)))
     .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
 }
 

@@ -12,12 +12,14 @@ import { describe, test } from 'node:test';
 import { ensureWebBuild } from '../shared/webBuild.mjs';
 
 const root = join(__dirname, '..');
-const { startModules: appStartModules, staticImports } = createRequire(__filename)(
-  '../metro/startModules.js',
-) as {
-  startModules: (entry: string) => Set<string>;
+const load = createRequire(__filename);
+const { startModules: appStartModules, staticImports } = load('../metro/startModules.js') as {
+  startModules: (entry: string, sourceExts: string[]) => Set<string>;
   staticImports: (source: string) => string[];
 };
+/** The source extensions of the app's Metro configuration, which the build resolves with. */
+const { sourceExts } = (load('../metro.config.js') as { resolver: { sourceExts: string[] } })
+  .resolver;
 
 /** Packages that must stay out of the start chunk (the sanitiser too: only documents use it). */
 export const LATER_PACKAGES = [
@@ -190,7 +192,9 @@ describe('the web build', () => {
           .map((p) => p.replace(/\\/g, '/').replace(/^\/+/, ''))
           .filter((p) => (p.startsWith('src/') || p === 'index.ts') && /\.(tsx?|jsx?)$/.test(p))
           .sort();
-      const found = own([...appStartModules(join(root, 'index.ts'))].map((p) => relative(root, p)));
+      const found = own(
+        [...appStartModules(join(root, 'index.ts'), sourceExts)].map((p) => relative(root, p)),
+      );
       assert.ok(found.includes('src/screens/auth/Login.tsx'), 'the sign-in screen is found');
       assert.deepEqual(found, own(chunks.flatMap((c) => c.sources)));
     },
